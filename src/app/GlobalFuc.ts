@@ -1,0 +1,160 @@
+import { Api } from '../net/Api';
+import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
+import { sanitizeHtml } from '../ui/sanitize';
+import { Global } from './Global';
+import { pushPage } from './pages';
+
+/** Scheme and host of the online viewer that shows contract files (a build setting). */
+export const DOC_VIEWER_ORIGIN: string =
+  (import.meta.env.VITE_DOC_VIEWER_ORIGIN as string | undefined)?.replace(/\/+$/, '') ||
+  'https://view.corvalo.cn';
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function localMidnight(text: string): Date {
+  const [y, m, d] = text.split('-').map((part) => Number.parseInt(part, 10));
+  return new Date(y, m - 1, d);
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days between two local midnights, robust across daylight-saving shifts. */
+function dayDifference(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / DAY_MS);
+}
+
+/** Puts the API origin in front of a path the server wrote; leaves full addresses and the rest alone. */
+function withHost(path: string): string {
+  return path.startsWith('/') && !path.startsWith('//') ? `${Api.HOST}${path}` : path;
+}
+
+function parseFragment(html: unknown): HTMLTemplateElement {
+  const template = document.createElement('template');
+  template.innerHTML = html === undefined || html === null ? '' : String(html);
+  return template;
+}
+
+/** The shared helper functions of every page. */
+export const GlobalFuc = {
+  showToast,
+
+  showLoading(options: LoadingOptions = {}): void {
+    showLoading(options);
+  },
+
+  dismissLoading,
+
+  /** Moves the focus away from any field, which closes the keyboard. */
+  cancelFocus(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  },
+
+  /** Runs the action when somebody is logged in; otherwise opens the login page and drops it. */
+  checkLogin(action: () => void): void {
+    if (Global.isLogin) {
+      action();
+      return;
+    }
+    void pushPage('Login');
+  },
+
+  delayed(seconds: number, action: () => void): void {
+    setTimeout(action, seconds * 1000);
+  },
+
+  /** Server HTML with its pictures loaded from the API origin and inline styles switched off. */
+  dealWithHtml(html: unknown): string {
+    const root = parseFragment(html);
+    for (const el of root.content.querySelectorAll('[src]'))
+      el.setAttribute('src', withHost(el.getAttribute('src') ?? ''));
+    for (const el of root.content.querySelectorAll('[style]')) {
+      el.setAttribute('alt', el.getAttribute('style') ?? '');
+      el.removeAttribute('style');
+    }
+    return sanitizeHtml(root.innerHTML);
+  },
+
+  /** Every video becomes a playable one whose file serves as poster and source. */
+  dealWithHtmlVideo(html: unknown): string {
+    const root = parseFragment(html);
+    for (const old of root.content.querySelectorAll('video')) {
+      const path = old.getAttribute('src') ?? old.querySelector('source[src]')?.getAttribute('src');
+      if (path === null || path === undefined) continue;
+      const src = withHost(path);
+      const video = document.createElement('video');
+      video.setAttribute('controls', 'controls');
+      video.setAttribute('type', 'video/mp4');
+      video.setAttribute('poster', src);
+      const source = document.createElement('source');
+      source.setAttribute('src', src);
+      video.appendChild(source);
+      old.replaceWith(video);
+    }
+    return sanitizeHtml(root.innerHTML);
+  },
+
+  /** Every picture spans the full width at its own aspect ratio; its other attributes go. */
+  dealWithHtml2(html: unknown): string {
+    const root = parseFragment(html);
+    for (const old of root.content.querySelectorAll('img')) {
+      const path = old.getAttribute('src');
+      if (path === null) continue;
+      const img = document.createElement('img');
+      img.setAttribute('src', withHost(path));
+      img.setAttribute('style', 'width:100%;height:auto;');
+      old.replaceWith(img);
+    }
+    return sanitizeHtml(root.innerHTML);
+  },
+
+  decimalFormat(value: unknown): string {
+    if (value === null || value === undefined) return '0';
+    const text = String(value);
+    if (text === '') return '0';
+    const n = typeof value === 'number' ? value : Number(text);
+    if (!Number.isFinite(n)) return text;
+    if (Number.isInteger(n)) return String(n);
+    return n.toFixed(2);
+  },
+
+  /** A duration in milliseconds as m:ss-style text ("05:09", "1:05:09"). */
+  duration2String(durationMs: number): string {
+    if (durationMs < 0) return '-: negtive';
+    const totalSeconds = Math.floor(durationMs / 1000);
+    const h = Math.floor(totalSeconds / 3600);
+    const m = Math.floor((totalSeconds % 3600) / 60);
+    const s = totalSeconds % 60;
+    return h === 0 ? `${pad2(m)}:${pad2(s)}` : `${h}:${pad2(m)}:${pad2(s)}`;
+  },
+
+  /** Days from the date to now, without sign, plus one: today gives 1. */
+  getDays(date: string): number {
+    const start = localMidnight(date);
+    const days = Math.trunc((Date.now() - start.getTime()) / DAY_MS);
+    return Math.abs(days) + 1;
+  },
+
+  daysBetweenDates(first: string, second: string): number {
+    return dayDifference(localMidnight(first), localMidnight(second));
+  },
+
+  checkPassword(text: string): boolean {
+    const length = [...text].length;
+    return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && length >= 6 && length <= 18;
+  },
+
+  checkMobile(text: string): boolean {
+    if (/^1[3-9][0-9]{9}$/.test(text)) return true;
+    showToast('请输入正确手机号');
+    return false;
+  },
+
+  contractScanUrl(fileUrl: string): string {
+    return `${DOC_VIEWER_ORIGIN}/view?src=${encodeURIComponent(fileUrl)}&mtime=${Date.now()}&toolbar=false`;
+  },
+};

@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, nav, useRoute, useRouteAware, useWillPop } from './navigator';
+
+function Page({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <span>{label}</span>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        {`${label} count ${count}`}
+      </button>
+    </div>
+  );
+}
+
+function Dialog({ result }: { result: string }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop(result)}>
+      确定
+    </button>
+  );
+}
+
+function mount() {
+  render(<NavigatorHost handleBrowserBack={false} />);
+}
+
+describe('navigator', () => {
+  it('push resolves with the pop result and pages below keep their state', async () => {
+    mount();
+    act(() => void nav.push({ name: 'A', component: Page, props: { label: 'A' } }));
+    await userEvent.click(screen.getByRole('button', { name: 'A count 0' }));
+    let resolved: unknown = 'pending';
+    act(() => {
+      void nav.push({ name: 'B', component: Page, props: { label: 'B' } }).then((r) => {
+        resolved = r;
+      });
+    });
+    expect(screen.queryByRole('button', { name: /A count/ })).toBeNull();
+    await act(async () => {
+      nav.pop('done');
+    });
+    expect(resolved).toBe('done');
+    expect(screen.getByRole('button', { name: 'A count 1' })).toBeInTheDocument();
+  });
+
+  it('a dialog closes only itself, even when tapped twice or after a page was pushed over it', async () => {
+    mount();
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    act(() => void nav.push({ name: 'Page', component: Page, props: { label: 'Page' } }));
+    act(() => void nav.push({ name: 'Dialog', component: Dialog, props: { result: 'ok' }, kind: 'dialog' }));
+    expect(screen.getByText('Page')).toBeInTheDocument();
+    const ok = screen.getByRole('button', { name: '确定' });
+    await act(async () => {
+      ok.click();
+      ok.click();
+    });
+    expect(nav.names()).toEqual(['Root', 'Page']);
+
+    let dialogKey = 0;
+    act(() => void nav.push({ name: 'Dialog', component: Dialog, props: { result: 'x' }, kind: 'dialog' }));
+    dialogKey = nav.current!.key;
+    act(() => void nav.push({ name: 'Over', component: Page, props: { label: 'Over' } }));
+    act(() => void nav.removeRoute(dialogKey));
+    expect(nav.names()).toEqual(['Root', 'Page', 'Over']);
+  });
+
+  it('popUntil, pushReplacement and pushAndRemoveUntil shape the stack', async () => {
+    const spec = (name: string) => ({ name, component: Page, props: { label: name } });
+    void nav.push(spec('Launch'));
+    const replaced = nav.pushReplacement(spec('A'), 'gone');
+    void nav.push(spec('B'));
+    void nav.push(spec('C'));
+    nav.popUntil('A');
+    expect(nav.names()).toEqual(['A']);
+    void nav.push(spec('D'));
+    void nav.pushAndRemoveUntil(spec('CustomTabBar'), null);
+    expect(nav.names()).toEqual(['CustomTabBar']);
+    void nav.push(spec('E'));
+    void nav.push(spec('F'));
+    void nav.pushAndRemoveUntil(spec('G'), 'CustomTabBar');
+    expect(nav.names()).toEqual(['CustomTabBar', 'G']);
+    await expect(replaced).resolves.toBeUndefined();
+    nav.popUntil('Nowhere');
+    expect(nav.names()).toEqual(['CustomTabBar']);
+  });
+
+  it('the back key asks the will-pop veto and never pops the root', async () => {
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <span>guarded</span>;
+    }
+    mount();
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    act(() => void nav.push({ name: 'Guarded', component: Guarded }));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.names()).toEqual(['Root', 'Guarded']);
+    allow = true;
+    await act(async () => {
+      await nav.maybePop();
+      await nav.maybePop();
+    });
+    expect(nav.names()).toEqual(['Root']);
+  });
+
+  it('tells subscribed pages when they are covered and uncovered', () => {
+    const log: string[] = [];
+    function Aware() {
+      useRouteAware({
+        didPushNext: () => log.push('covered'),
+        didPopNext: () => log.push('uncovered'),
+        didPop: () => log.push('popped'),
+      });
+      return <span>aware</span>;
+    }
+    mount();
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    act(() => void nav.push({ name: 'Aware', component: Aware }));
+    act(() => void nav.push({ name: 'Top', component: Page, props: { label: 'Top' } }));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(log).toEqual(['covered', 'uncovered', 'popped']);
+  });
+});

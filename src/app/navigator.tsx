@@ -1,0 +1,440 @@
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import styles from './navigator.module.css';
+
+/** Pages fill the screen; dialogs sit in the middle over a mask; sheets rise from the bottom. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec<P = any> {
+  /** The route's name ("CustomTabBar", "Login", …); `popUntil` looks routes up by it. */
+  name: string;
+  component: ComponentType<P>;
+  props?: P;
+  kind?: RouteKind;
+  /** For dialogs and sheets: a tap on the mask closes the entry (default: sheets yes, dialogs no). */
+  barrierDismissible?: boolean;
+}
+
+export interface RouteAware {
+  /** This route was pushed. */
+  didPush?: () => void;
+  /** This route was popped. */
+  didPop?: () => void;
+  /** Another route was pushed over this one. */
+  didPushNext?: () => void;
+  /** The route above this one was popped: this one shows again. */
+  didPopNext?: () => void;
+}
+
+type WillPop = () => boolean | Promise<boolean>;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly component: ComponentType<any>;
+  readonly props: any;
+  readonly barrierDismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+  readonly willPop: Set<WillPop>;
+}
+
+type Predicate = (route: RouteEntry) => boolean;
+
+/**
+ * The app's route stack. Pages under the top stay mounted; dialogs and sheets are entries of the
+ * same stack, and each closes only itself (`removeRoute`), whatever lies above it by then.
+ */
+export class Navigator {
+  private entries: RouteEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Map<number, Set<RouteAware>>();
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Names of the stack from the bottom up (tests and logs). */
+  names(): string[] {
+    return this.entries.map((e) => e.name);
+  }
+
+  contains(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
+  isCurrent(key: number): boolean {
+    return this.current?.key === key;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes a route; resolves with what it pops with (undefined when it closes without a result). */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      const below = this.current;
+      this.entries = [...this.entries, entry];
+      this.notify();
+      this.tell(entry.key, 'didPush');
+      if (below) this.tell(below.key, 'didPushNext');
+    });
+  }
+
+  /** Pops the top route with a result. Returns false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.entries.length <= 1) return false;
+    return this.removeRoute(top.key, result);
+  }
+
+  /** Closes exactly the route with this key, wherever it is; false when it is gone already. */
+  removeRoute(key: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return false;
+    const wasTop = index === this.entries.length - 1;
+    const entry = this.entries[index];
+    this.entries = this.entries.filter((e) => e.key !== key);
+    this.notify();
+    entry.resolve(result);
+    this.tell(entry.key, 'didPop');
+    this.observers.delete(entry.key);
+    const top = this.current;
+    if (wasTop && top) this.tell(top.key, 'didPopNext');
+    return true;
+  }
+
+  /** The phone's back key: asks the top route's will-pop vetoes, then pops it. */
+  async maybePop(): Promise<boolean> {
+    const top = this.current;
+    if (!top || this.entries.length <= 1) return false;
+    for (const veto of [...top.willPop]) {
+      if (!(await veto())) return false;
+    }
+    if (!this.contains(top.key)) return false;
+    return this.removeRoute(top.key);
+  }
+
+  /** Replaces the top route with a new one; the old one resolves with `result`. */
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.current;
+      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      this.entries = [...this.entries.slice(0, -1), entry];
+      this.notify();
+      if (old) {
+        old.resolve(result);
+        this.tell(old.key, 'didPop');
+        this.observers.delete(old.key);
+      }
+      this.tell(entry.key, 'didPush');
+    });
+  }
+
+  /** Pops routes until the one named (or matching) is on top; stops at the root. */
+  popUntil(target: string | Predicate): void {
+    const match = typeof target === 'string' ? (r: RouteEntry) => r.name === target : target;
+    while (this.entries.length > 1 && !match(this.current!)) {
+      this.removeRoute(this.current!.key);
+    }
+  }
+
+  /** Pushes a route and removes every route below it until `until` matches (null: all of them). */
+  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, until: string | Predicate | null): Promise<T | undefined> {
+    const match =
+      until === null ? () => false : typeof until === 'string' ? (r: RouteEntry) => r.name === until : until;
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      const removed: RouteEntry[] = [];
+      const kept = [...this.entries];
+      while (kept.length > 0 && !match(kept[kept.length - 1])) removed.push(kept.pop()!);
+      this.entries = [...kept, entry];
+      this.notify();
+      for (const old of removed) {
+        old.resolve(undefined);
+        this.tell(old.key, 'didPop');
+        this.observers.delete(old.key);
+      }
+      this.tell(entry.key, 'didPush');
+    });
+  }
+
+  /** Adds a veto to the back key of a route; hands back its removal. */
+  addWillPop(key: number, veto: WillPop): () => void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.willPop.add(veto);
+    return () => entry.willPop.delete(veto);
+  }
+
+  subscribeRoute(key: number, aware: RouteAware): () => void {
+    let set = this.observers.get(key);
+    if (!set) {
+      set = new Set();
+      this.observers.set(key, set);
+    }
+    set.add(aware);
+    return () => {
+      this.observers.get(key)?.delete(aware);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Empties the stack (tests, and a fresh start). */
+  reset(): void {
+    this.entries = [];
+    this.observers.clear();
+    this.notify();
+  }
+
+  private makeEntry(spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry {
+    const kind = spec.kind ?? 'page';
+    return {
+      key: this.nextKey++,
+      name: spec.name,
+      kind,
+      component: spec.component,
+      props: spec.props ?? {},
+      barrierDismissible: spec.barrierDismissible ?? kind === 'sheet',
+      resolve,
+      willPop: new Set(),
+    };
+  }
+
+  private tell(key: number, what: keyof RouteAware): void {
+    const set = this.observers.get(key);
+    if (!set) return;
+    for (const aware of [...set]) aware[what]?.();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();
+
+export interface RouteHandle {
+  key: number;
+  name: string;
+  kind: RouteKind;
+  /** Closes this route (and only this one) with a result; does nothing once it is closed. */
+  pop: (result?: unknown) => boolean;
+  isCurrent: () => boolean;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route the calling view lives in. Outside any route (a bare screen test) a detached handle. */
+export function useRoute(): RouteHandle {
+  return useContext(RouteContext) ?? detached;
+}
+
+const detached: RouteHandle = {
+  key: 0,
+  name: '',
+  kind: 'page',
+  pop: () => false,
+  isCurrent: () => true,
+};
+
+/** A veto of the back key for the calling page: return false to stay. */
+export function useWillPop(veto: WillPop | null): void {
+  const route = useRoute();
+  const ref = useRef(veto);
+  ref.current = veto;
+  const active = veto !== null;
+  useEffect(() => {
+    if (!active) return;
+    return nav.addWillPop(route.key, () => ref.current?.() ?? true);
+  }, [route.key, active]);
+}
+
+/** Tells the calling page when its route is pushed, popped, covered and uncovered. */
+export function useRouteAware(aware: RouteAware): void {
+  const route = useRoute();
+  const ref = useRef(aware);
+  ref.current = aware;
+  useEffect(
+    () =>
+      nav.subscribeRoute(route.key, {
+        didPush: () => ref.current.didPush?.(),
+        didPop: () => ref.current.didPop?.(),
+        didPushNext: () => ref.current.didPushNext?.(),
+        didPopNext: () => ref.current.didPopNext?.(),
+      }),
+    [route.key],
+  );
+}
+
+function useRoutes(navigator: Navigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+}
+
+class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('A page failed to draw', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>页面出错了</p>
+        <button type="button" onClick={this.props.onBack}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+function RouteView({
+  entry,
+  navigator,
+  inactive,
+  concealed,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  /** Something lies above: the entry takes no input and is hidden from assistive technology. */
+  inactive: boolean;
+  /** A page lies above: the entry is not drawn at all (it stays mounted). */
+  concealed: boolean;
+}) {
+  const handleRef = useRef<RouteHandle | null>(null);
+  if (!handleRef.current) {
+    handleRef.current = {
+      key: entry.key,
+      name: entry.name,
+      kind: entry.kind,
+      pop: (result?: unknown) => navigator.removeRoute(entry.key, result),
+      isCurrent: () => navigator.isCurrent(entry.key),
+    };
+  }
+  const handle = handleRef.current;
+  const Page = entry.component;
+  const body = (
+    <RouteErrorBoundary onBack={() => handle.pop()}>
+      <Suspense fallback={null}>
+        <Page {...entry.props} />
+      </Suspense>
+    </RouteErrorBoundary>
+  );
+  const hidden = inactive ? { 'aria-hidden': true as const, inert: true } : {};
+  if (entry.kind === 'page') {
+    return (
+      <RouteContext.Provider value={handle}>
+        <div
+          className={styles.page}
+          data-route={entry.name}
+          style={concealed ? { visibility: 'hidden' } : undefined}
+          {...hidden}
+        >
+          {body}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  const onMask = () => {
+    if (entry.barrierDismissible) handle.pop();
+  };
+  return (
+    <RouteContext.Provider value={handle}>
+      <div
+        className={entry.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+        data-route={entry.name}
+        {...hidden}
+      >
+        <div className={styles.mask} onClick={onMask} aria-hidden="true" />
+        <div
+          className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+          role="dialog"
+          aria-modal="true"
+        >
+          {body}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Draws the stack. Pages below the top page are kept mounted but hidden; dialogs and sheets show
+ * over the page below them. The browser's back button acts as the phone's back key.
+ */
+export function NavigatorHost({
+  navigator = nav,
+  handleBrowserBack = true,
+}: {
+  navigator?: Navigator;
+  handleBrowserBack?: boolean;
+}) {
+  const routes = useRoutes(navigator);
+
+  useEffect(() => {
+    if (!handleBrowserBack || typeof window === 'undefined') return;
+    // One entry of the browser's history stands for the app: going back from it is the back key.
+    window.history.pushState({ corvalo: true }, '');
+    const onPopState = () => {
+      window.history.pushState({ corvalo: true }, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator, handleBrowserBack]);
+
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <div className={styles.host}>
+      {routes.map((entry, i) => {
+        // Any entry above takes the input; only a page above hides what lies below it, so a
+        // dialog or sheet leaves its page in sight.
+        return (
+          <RouteView
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            inactive={i < routes.length - 1}
+            concealed={i < topPage}
+          />
+        );
+      })}
+    </div>
+  );
+}

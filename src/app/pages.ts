@@ -1,0 +1,43 @@
+import { type ComponentProps, type ComponentType, lazy } from 'react';
+import { nav, type RouteSpec } from './navigator';
+import { standIn } from './StandInPage';
+
+/** A page loaded with its own code chunk the first time it opens. */
+export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy(load);
+}
+
+/**
+ * Every page another part of the app opens by name. Pages load lazily; pages of areas that are
+ * not open yet are stand-ins that take the same arguments.
+ */
+export const pages = {
+  Login: standIn('登录'),
+  BindPhone: standIn('绑定手机号'),
+  Register: standIn('注册'),
+  FindPassword: standIn('找回密码'),
+  ModifyPassword: standIn('修改密码'),
+  PersonalInfo: standIn('个人资料'),
+  Setting: standIn('设置'),
+  Agreement: standIn('电子签约协议'),
+  HTML: standIn('协议'),
+  CheckSchedule: standIn('查询档期'),
+  BanquetHallSchedule: standIn('宴会厅档期'),
+  WorkScheduleList: standIn('工作日程'),
+  HotelDetail: standIn('酒店详情'),
+  BanquetHallDetail: standIn('宴会厅详情'),
+  NewsDetail: standIn('资讯详情'),
+  MyOrderDetail: standIn('订单详情'),
+  ContractSign: standIn('合同签名'),
+} satisfies Record<string, ComponentType<any>>;
+
+export type PageName = keyof typeof pages;
+
+/** Pushes a page by name; resolves with what it pops with. */
+export function pushPage<K extends PageName, T = unknown>(
+  name: K,
+  props?: ComponentProps<(typeof pages)[K]>,
+  extra?: Omit<RouteSpec, 'name' | 'component' | 'props'>,
+): Promise<T | undefined> {
+  return nav.push<T>({ name, component: pages[name] as ComponentType<any>, props, ...extra });
+}

@@ -1,0 +1,105 @@
+import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { type DemoUser, saveWorld, world } from './world';
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface DemoRequest {
+  request: Request;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The decoded JSON body (an empty map for none). */
+  body: Record<string, any>;
+  /** The logged-in user of the token, or null. */
+  user: DemoUser | null;
+}
+
+type Resolver = (req: DemoRequest) => Response | Promise<Response>;
+
+/** A path template of `Api` ("/order/detail/{order_id}/") as an MSW route under any origin. */
+export function routePattern(template: string): string {
+  return `*/api${template.replace(/\{([a-z_]+)\}/g, ':$1')}`;
+}
+
+export function json(body: JsonBodyType, status = 200): Response {
+  return HttpResponse.json(body, { status });
+}
+
+/** An error answer as the back end sends it. */
+export function fail(status: number, errmsg: string): Response {
+  return HttpResponse.json({ errmsg }, { status });
+}
+
+export function unauthorized(): Response {
+  return fail(401, '请先登录');
+}
+
+export function tokenUser(request: Request): DemoUser | null {
+  const header = request.headers.get('Authorization') ?? '';
+  const match = /^Token (.+)$/.exec(header);
+  if (!match) return null;
+  const id = world().tokens[match[1]];
+  return world().users.find((u) => u.id === id) ?? null;
+}
+
+async function readBody(request: Request): Promise<Record<string, any>> {
+  if (request.method === 'GET') return {};
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data')) {
+    const form = await request.formData();
+    const out: Record<string, any> = {};
+    form.forEach((value, key) => {
+      out[key] = value;
+    });
+    return out;
+  }
+  const text = await request.text();
+  if (!text) return {};
+  try {
+    const parsed = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface RouteOptions {
+  /** Answers 401 unless the token belongs to a user. */
+  auth?: boolean;
+}
+
+/** One endpoint of the demo back end; the world is kept after every answer. */
+export function route(verb: Verb, template: string, resolver: Resolver, options: RouteOptions = {}) {
+  const method = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[verb];
+  return method(routePattern(template), async ({ request, params }) => {
+    const user = tokenUser(request);
+    if (options.auth && !user) return unauthorized();
+    const url = new URL(request.url);
+    const response = await resolver({
+      request,
+      params: params as Record<string, string>,
+      query: url.searchParams,
+      body: await readBody(request),
+      user,
+    });
+    saveWorld();
+    return response;
+  });
+}
+
+/** A page of a list: "page" counts from 1; "next" is null on the last page. */
+export function paged<T>(
+  items: T[],
+  query: URLSearchParams,
+  size = 10,
+): { results: T[]; next: string | null; count: number } {
+  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+  const start = (page - 1) * size;
+  const results = items.slice(start, start + size);
+  return { results, next: start + size < items.length ? `?page=${page + 1}` : null, count: items.length };
+}
+
+/** The user map the back end sends about a user (without the password). */
+export function userMap(user: DemoUser): Record<string, unknown> {
+  const { password: _password, ...rest } = user;
+  return rest;
+}

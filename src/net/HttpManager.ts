@@ -1,0 +1,297 @@
+import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { Global } from '../app/Global';
+import { fileSaver, safeFileName } from '../platform/files';
+import { dismissLoading, showToast } from '../ui/feedback';
+import { Api } from './Api';
+import { httpLog, redact, renderBody } from './log';
+
+/** The classification of a failed request: the HTTP status, 666 without an answer, -2 on a receive time-out. */
+export class ResultData {
+  constructor(readonly code: number) {}
+}
+
+export type ErrorCallback = (result: ResultData) => void;
+export type SuccessCallback = (body: any) => void;
+export type QueryMap = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** Told about a failure after the client's own handling (toast, 401); the verb wrappers pass it on. */
+  onError?: ErrorCallback;
+  /** A request the user did not start (a poll): it leaves the loading overlay alone. */
+  background?: boolean;
+}
+
+export const NO_ANSWER = 666;
+export const RECEIVE_TIMEOUT = -2;
+const CONNECT_TIMEOUT_MS = 15_000;
+
+type Outcome = { ok: true; body: any } | { ok: false; result: ResultData };
+
+interface Send {
+  method: Method;
+  url: string;
+  params?: QueryMap;
+  data?: unknown;
+  binary?: boolean;
+}
+
+/** A promise that never settles: an awaited request that failed ends its caller's code there. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+function isJsonType(headers: AxiosResponse['headers'] | Record<string, unknown> | undefined): boolean {
+  const type = headers ? String((headers as Record<string, unknown>)['content-type'] ?? '') : '';
+  return /[/+]json\b/i.test(type);
+}
+
+/**
+ * The app's one HTTP client. Adds the session's headers, closes the loading overlay when an answer
+ * arrives, toasts failures, and logs the user out locally on status 401.
+ */
+export class HttpManager {
+  private static _instance: HttpManager | undefined;
+  readonly client: AxiosInstance;
+  /** The default headers, brought up to date before every request. */
+  readonly headers: Record<string, string> = {};
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: Api.BASE_URL,
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data, headers) => this.decode(data, headers)],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  static get instance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    return HttpManager._instance;
+  }
+
+  // ---- callback and awaited forms ----
+
+  get(
+    path: string,
+    onError: ErrorCallback,
+    query: QueryMap | undefined,
+    onSuccess: SuccessCallback,
+    options?: RequestOptions,
+  ) {
+    return this.withCallback({ method: 'GET', url: path, params: query }, onError, onSuccess, options);
+  }
+
+  get2(path: string, onError: ErrorCallback, query?: QueryMap, options?: RequestOptions): Promise<any> {
+    return this.awaited({ method: 'GET', url: path, params: query }, onError, options);
+  }
+
+  post(
+    path: string,
+    onError: ErrorCallback,
+    body: unknown,
+    onSuccess: SuccessCallback,
+    options?: RequestOptions,
+  ) {
+    return this.withCallback({ method: 'POST', url: path, data: body }, onError, onSuccess, options);
+  }
+
+  post2(path: string, onError: ErrorCallback, body?: unknown, options?: RequestOptions): Promise<any> {
+    return this.awaited({ method: 'POST', url: path, data: body }, onError, options);
+  }
+
+  put(
+    path: string,
+    onError: ErrorCallback,
+    body: unknown,
+    onSuccess: SuccessCallback,
+    options?: RequestOptions,
+  ) {
+    return this.withCallback({ method: 'PUT', url: path, data: body }, onError, onSuccess, options);
+  }
+
+  delete(
+    path: string,
+    onError: ErrorCallback,
+    body: unknown,
+    onSuccess: SuccessCallback,
+    options?: RequestOptions,
+  ) {
+    return this.withCallback({ method: 'DELETE', url: path, data: body }, onError, onSuccess, options);
+  }
+
+  upload(
+    path: string,
+    onError: ErrorCallback,
+    form: FormData,
+    onSuccess: SuccessCallback,
+    options?: RequestOptions,
+  ) {
+    return this.withCallback({ method: 'POST', url: path, data: form }, onError, onSuccess, options);
+  }
+
+  /** Downloads a document and offers it in the save dialog under `name` and the URL's extension. */
+  async download(fileUrl: string, name: string): Promise<void> {
+    const fileName = `${safeFileName(name)}${extensionOf(fileUrl)}`;
+    const outcome = await this.send({ method: 'GET', url: fileUrl, binary: true }, {});
+    if (!outcome.ok) return;
+    const answer = await fileSaver().save(outcome.body as Blob, fileName);
+    httpLog(`save dialog: ${answer ?? 'dismissed'}`);
+  }
+
+  /** The text to show for an error answer: its "errmsg", or null when the body has none. */
+  parseResponse(body: unknown): string | null {
+    let value = body;
+    if (typeof value === 'string') {
+      try {
+        value = JSON.parse(value);
+      } catch {
+        return null;
+      }
+    }
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const message = (value as Record<string, unknown>).errmsg;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+    return null;
+  }
+
+  resultError(error: unknown): ResultData {
+    if (axios.isAxiosError(error)) {
+      if (error.code === 'ETIMEDOUT' && error.response === undefined) return new ResultData(RECEIVE_TIMEOUT);
+      return new ResultData(error.response?.status ?? NO_ANSWER);
+    }
+    return new ResultData(NO_ANSWER);
+  }
+
+  // ---- the send itself ----
+
+  private async withCallback(
+    request: Send,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback,
+    options: RequestOptions = {},
+  ): Promise<boolean> {
+    const outcome = await this.send(request, options);
+    if (!outcome.ok) {
+      onError(outcome.result);
+      return false;
+    }
+    onSuccess(outcome.body);
+    return true;
+  }
+
+  private async awaited(request: Send, onError: ErrorCallback, options: RequestOptions = {}): Promise<any> {
+    const outcome = await this.send(request, options);
+    if (outcome.ok) return outcome.body;
+    onError(outcome.result);
+    return never();
+  }
+
+  /** Sets "Accept" and follows the login state with "Authorization", as before every request. */
+  private refreshHeaders(): void {
+    this.headers.Accept = 'application/json';
+    if (Global.isLogin && Global.token !== '') this.headers.Authorization = `Token ${Global.token}`;
+    else delete this.headers.Authorization;
+  }
+
+  /** The headers for one request: the session's token goes to the API origin only. */
+  private headersFor(url: string): Record<string, string> {
+    const headers = { ...this.headers };
+    if (!sameOrigin(url, Api.BASE_URL)) delete headers.Authorization;
+    return headers;
+  }
+
+  private async send(request: Send, options: RequestOptions): Promise<Outcome> {
+    this.refreshHeaders();
+    const headers = this.headersFor(request.url);
+    const controller = new AbortController();
+    // The browser does not show the connect phase: a request that has seen no byte of an answer
+    // after 15 seconds counts as not connected. A slow answer that has begun is waited for.
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
+      () => controller.abort(),
+      CONNECT_TIMEOUT_MS,
+    );
+    const answered = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    httpLog(`--> ${request.method} ${request.url}\nheaders: ${JSON.stringify(redact(headers))}`);
+    if (request.params) httpLog(`query: ${renderBody(request.params)}`);
+    if (request.data && !(request.data instanceof FormData)) httpLog(`body: ${renderBody(request.data)}`);
+    try {
+      const response = await this.client.request({
+        method: request.method,
+        url: request.url,
+        params: request.params ?? undefined,
+        data: request.data ?? undefined,
+        headers,
+        signal: controller.signal,
+        responseType: request.binary ? 'blob' : 'text',
+        transformResponse: request.binary ? [(data) => data] : undefined,
+        onDownloadProgress: answered,
+      });
+      answered();
+      if (!options.background) dismissLoading();
+      httpLog(
+        `<-- ${response.status} ${request.url}\n${request.binary ? '(bytes)' : renderBody(response.data)}`,
+      );
+      return { ok: true, body: response.data };
+    } catch (error) {
+      answered();
+      if (!axios.isAxiosError(error)) throw error;
+      return { ok: false, result: this.fail(error, request, options) };
+    }
+  }
+
+  private fail(error: unknown, request: Send, options: RequestOptions): ResultData {
+    if (!options.background) dismissLoading();
+    const result = this.resultError(error);
+    const response = axios.isAxiosError(error) ? error.response : undefined;
+    httpLog(`<-- ${result.code} ${request.url}${response ? `\n${renderBody(response.data)}` : ''}`);
+    if (result.code === 401) {
+      Global.removeUserInfo();
+      delete this.headers.Authorization;
+      showToast('您的账号已在其他设备登录');
+    } else if (response) {
+      const message = this.parseResponse(response.data);
+      if (message !== null) showToast(message);
+    }
+    return result;
+  }
+
+  private decode(data: unknown, headers: AxiosResponse['headers']): unknown {
+    if (typeof data !== 'string') return data;
+    if (!isJsonType(headers)) return data;
+    if (data === '') return null;
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+}
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    const baseUrl = new URL(base);
+    return new URL(url, `${base}/`).origin === baseUrl.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** ".pdf" for ".../contract.pdf?x=1"; nothing when the last path segment has no plain extension. */
+export function extensionOf(fileUrl: string): string {
+  let path: string;
+  try {
+    path = new URL(fileUrl, 'http://x/').pathname;
+  } catch {
+    return '';
+  }
+  const last = path.split('/').pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  if (dot < 0) return '';
+  const ext = last.slice(dot + 1);
+  return /^[A-Za-z0-9]{1,10}$/.test(ext) ? `.${ext}` : '';
+}

@@ -1,0 +1,70 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { bus } from '../app/EventBus';
+import { Global } from '../app/Global';
+import { nav } from '../app/navigator';
+import { setUpToolkit } from '../app/toolkit';
+import { demoServer } from '../demo/node';
+import { resetWorld } from '../demo/world';
+import { setFileSaver } from '../platform/files';
+import { setMethodChannelFactory } from '../platform/methodChannel';
+
+setUpToolkit();
+
+// jsdom lacks a few browser pieces the toolkit and pages touch.
+if (!window.matchMedia) {
+  window.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+if (!window.ResizeObserver) {
+  window.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}
+if (!window.IntersectionObserver) {
+  window.IntersectionObserver = class {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds = [];
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+}
+if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
+if (!window.scrollTo) window.scrollTo = () => {};
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+
+beforeEach(() => {
+  resetWorld();
+  window.localStorage.clear();
+  Global.resetForTests();
+  nav.reset();
+  bus.clear();
+  setMethodChannelFactory(null);
+  setFileSaver(null);
+});
+
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  demoServer.resetHandlers();
+});
+
+afterAll(() => demoServer.close());
