@@ -3,6 +3,14 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_DOC_VIEWER_ORIGIN?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_CORP_ID?: string;
+  readonly VITE_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_SHARE_FALLBACK_URL?: string;
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string;
+  readonly VITE_ANALYTICS_IOS_KEY?: string;
 }
 
 interface ImportMeta {

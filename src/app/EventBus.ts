@@ -2,13 +2,18 @@ import { useEffect, useRef } from 'react';
 
 export type BusListener = (arg?: any) => void;
 
+/** One `on` call: removing it never touches another registration of the same function. */
+interface Registration {
+  readonly listener: BusListener;
+}
+
 /**
  * The in-process bus of named events. Listeners of a name run from the last added to the first;
  * `on` hands back a remover of exactly that listener, `off` drops every listener of the name.
  */
 export class EventBus {
   private static _singleton: EventBus | undefined;
-  private readonly map = new Map<string, BusListener[] | null>();
+  private readonly map = new Map<string, Registration[] | null>();
 
   private constructor() {}
 
@@ -23,11 +28,12 @@ export class EventBus {
       list = [];
       this.map.set(name, list);
     }
-    list.push(listener);
+    const registration: Registration = { listener };
+    list.push(registration);
     const owner = list;
     return () => {
       // Only this registration goes; a list dropped by `off` in the meantime is left alone.
-      const index = owner.lastIndexOf(listener);
+      const index = owner.indexOf(registration);
       if (index >= 0) owner.splice(index, 1);
     };
   }
@@ -39,13 +45,14 @@ export class EventBus {
   emit(name: string, arg?: unknown): void {
     const list = this.map.get(name);
     if (!list) return;
+    // Listeners added during this emit are not called by it.
     const snapshot = list.slice();
     for (let i = snapshot.length - 1; i >= 0; i -= 1) {
-      const listener = snapshot[i];
+      const registration = snapshot[i];
       // A listener removed by an earlier one during this emit no longer runs.
-      if (this.map.get(name) !== list || !list.includes(listener)) continue;
-      if (arg === undefined) listener();
-      else listener(arg);
+      if (this.map.get(name) !== list || !list.includes(registration)) continue;
+      if (arg === undefined) registration.listener();
+      else registration.listener(arg);
     }
   }
 

@@ -71,7 +71,8 @@ export class Global {
   }
 
   static async init(): Promise<void> {
-    Global._methodChannel = createMethodChannel('MethodChannel');
+    // Both runs at start open the same channel: a handler set on it after the first run stays.
+    Global._methodChannel ??= createMethodChannel('MethodChannel');
     Global.prefs = await openPrefs();
     const stored = Global.prefs.getString(SessionKeys.userInfo);
     let user: UserMap = {};

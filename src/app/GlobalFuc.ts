@@ -1,4 +1,5 @@
 import { Api } from '../net/Api';
+import { bridge } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
 import { sanitizeHtml } from '../ui/sanitize';
 import { Global } from './Global';
@@ -40,6 +41,9 @@ function parseFragment(html: unknown): HTMLTemplateElement {
 
 /** The shared helper functions of every page. */
 export const GlobalFuc = {
+  /** Native calls, WeChat, analytics, map apps and the invitation card. */
+  ...bridge,
+
   showToast,
 
   showLoading(options: LoadingOptions = {}): void {
@@ -67,13 +71,16 @@ export const GlobalFuc = {
     setTimeout(action, seconds * 1000);
   },
 
-  /** Server HTML with its pictures loaded from the API origin and inline styles switched off. */
+  /** Server HTML with its pictures loaded from the API origin and its styles switched off. */
   dealWithHtml(html: unknown): string {
     const root = parseFragment(html);
     for (const el of root.content.querySelectorAll('[src]'))
       el.setAttribute('src', withHost(el.getAttribute('src') ?? ''));
+    // Style sheets of the server would style the whole app, not only the article.
+    for (const el of root.content.querySelectorAll('style')) el.remove();
     for (const el of root.content.querySelectorAll('[style]')) {
-      el.setAttribute('alt', el.getAttribute('style') ?? '');
+      // The inline style goes into "alt", unless the element carries its own description already.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', el.getAttribute('style') ?? '');
       el.removeAttribute('style');
     }
     return sanitizeHtml(root.innerHTML);
@@ -83,14 +90,16 @@ export const GlobalFuc = {
   dealWithHtmlVideo(html: unknown): string {
     const root = parseFragment(html);
     for (const old of root.content.querySelectorAll('video')) {
-      const path = old.getAttribute('src') ?? old.querySelector('source[src]')?.getAttribute('src');
+      const path = old.getAttribute('src') ?? old.querySelector('[src]')?.getAttribute('src');
       if (path === null || path === undefined) continue;
       const src = withHost(path);
-      const video = document.createElement('video');
+      // Made in the parsed fragment's own document, which loads nothing.
+      const inert = old.ownerDocument;
+      const video = inert.createElement('video');
       video.setAttribute('controls', 'controls');
       video.setAttribute('type', 'video/mp4');
       video.setAttribute('poster', src);
-      const source = document.createElement('source');
+      const source = inert.createElement('source');
       source.setAttribute('src', src);
       video.appendChild(source);
       old.replaceWith(video);
@@ -104,7 +113,7 @@ export const GlobalFuc = {
     for (const old of root.content.querySelectorAll('img')) {
       const path = old.getAttribute('src');
       if (path === null) continue;
-      const img = document.createElement('img');
+      const img = old.ownerDocument.createElement('img');
       img.setAttribute('src', withHost(path));
       img.setAttribute('style', 'width:100%;height:auto;');
       old.replaceWith(img);

@@ -93,7 +93,6 @@ export class Navigator {
       const below = this.current;
       this.entries = [...this.entries, entry];
       this.notify();
-      this.tell(entry.key, 'didPush');
       if (below) this.tell(below.key, 'didPushNext');
     });
   }
@@ -144,7 +143,6 @@ export class Navigator {
         this.tell(old.key, 'didPop');
         this.observers.delete(old.key);
       }
-      this.tell(entry.key, 'didPush');
     });
   }
 
@@ -172,7 +170,6 @@ export class Navigator {
         this.tell(old.key, 'didPop');
         this.observers.delete(old.key);
       }
-      this.tell(entry.key, 'didPush');
     });
   }
 
@@ -184,13 +181,21 @@ export class Navigator {
     return () => entry.willPop.delete(veto);
   }
 
+  /**
+   * Subscribes to the notices of a route. As with the platform's route observer, a new subscriber
+   * hears `didPush` at once: its route was pushed before its page could subscribe.
+   */
   subscribeRoute(key: number, aware: RouteAware): () => void {
+    if (!this.contains(key)) return () => {};
     let set = this.observers.get(key);
     if (!set) {
       set = new Set();
       this.observers.set(key, set);
     }
-    set.add(aware);
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
     return () => {
       this.observers.get(key)?.delete(aware);
     };

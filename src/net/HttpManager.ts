@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { Global } from '../app/Global';
 import { fileSaver, safeFileName } from '../platform/files';
-import { dismissLoading, showToast } from '../ui/feedback';
+import { dismissLoading, isLoadingShown, showToast } from '../ui/feedback';
 import { Api } from './Api';
 import { httpLog, redact, renderBody } from './log';
 
@@ -135,7 +135,7 @@ export class HttpManager {
     const fileName = `${safeFileName(name)}${extensionOf(fileUrl)}`;
     const outcome = await this.send({ method: 'GET', url: fileUrl, binary: true }, {});
     if (!outcome.ok) return;
-    const answer = await fileSaver().save(outcome.body as Blob, fileName);
+    const answer = await fileSaver().save(outcome.body, fileName);
     httpLog(`save dialog: ${answer ?? 'dismissed'}`);
   }
 
@@ -206,8 +206,9 @@ export class HttpManager {
     this.refreshHeaders();
     const headers = this.headersFor(request.url);
     const controller = new AbortController();
-    // The browser does not show the connect phase: a request that has seen no byte of an answer
-    // after 15 seconds counts as not connected. A slow answer that has begun is waited for.
+    // The browser does not show the connect phase: a request that has sent no byte of its body and
+    // seen no byte of an answer after 15 seconds counts as not connected. A slow upload or a slow
+    // answer that has begun is waited for.
     let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       () => controller.abort(),
       CONNECT_TIMEOUT_MS,
@@ -227,8 +228,9 @@ export class HttpManager {
         data: request.data ?? undefined,
         headers,
         signal: controller.signal,
-        responseType: request.binary ? 'blob' : 'text',
+        responseType: request.binary ? 'arraybuffer' : 'text',
         transformResponse: request.binary ? [(data) => data] : undefined,
+        onUploadProgress: answered,
         onDownloadProgress: answered,
       });
       answered();
@@ -236,6 +238,10 @@ export class HttpManager {
       httpLog(
         `<-- ${response.status} ${request.url}\n${request.binary ? '(bytes)' : renderBody(response.data)}`,
       );
+      if (request.binary) {
+        const type = String(response.headers['content-type'] ?? '');
+        return { ok: true, body: new Blob([response.data as ArrayBuffer], type ? { type } : {}) };
+      }
       return { ok: true, body: response.data };
     } catch (error) {
       answered();
@@ -248,16 +254,26 @@ export class HttpManager {
     if (!options.background) dismissLoading();
     const result = this.resultError(error);
     const response = axios.isAxiosError(error) ? error.response : undefined;
-    httpLog(`<-- ${result.code} ${request.url}${response ? `\n${renderBody(response.data)}` : ''}`);
+    const body = response && (request.binary ? this.decodeBytes(response) : response.data);
+    httpLog(`<-- ${result.code} ${request.url}${response ? `\n${renderBody(body)}` : ''}`);
+    // A toast takes the place of the loading overlay, so a background request that fails while a
+    // request of the user is under way keeps quiet.
+    const quiet = options.background === true && isLoadingShown();
     if (result.code === 401) {
       Global.removeUserInfo();
       delete this.headers.Authorization;
-      showToast('您的账号已在其他设备登录');
+      if (!quiet) showToast('您的账号已在其他设备登录');
     } else if (response) {
-      const message = this.parseResponse(response.data);
-      if (message !== null) showToast(message);
+      const message = this.parseResponse(body);
+      if (message !== null && !quiet) showToast(message);
     }
     return result;
+  }
+
+  /** The error answer of a download, which arrives as bytes: decoded when it is JSON. */
+  private decodeBytes(response: AxiosResponse): unknown {
+    if (!(response.data instanceof ArrayBuffer) || !isJsonType(response.headers)) return null;
+    return this.decode(new TextDecoder().decode(response.data), response.headers);
   }
 
   private decode(data: unknown, headers: AxiosResponse['headers']): unknown {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /** One page of a paged list as the back end answers it: "results" and "next" (null on the last page). */
 export interface PageAnswer<T = any> {
@@ -41,15 +41,21 @@ export class PagedList<T = any> {
     return this.state;
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
-  /** Starts again from page 1; an answer still on its way for the old list is dropped. */
+  /**
+   * Starts again from page 1; an answer still on its way for the old list is dropped. The old
+   * items stay in sight until page 1 replaces them; should page 1 fail, the next `loadMore` asks
+   * for page 1 again rather than for a page after the old list.
+   */
   reload(): Promise<void> {
     this.generation += 1;
-    this.set({ ...this.state, loading: false, hasMore: true });
+    this.set({ ...this.state, page: 0, loading: false, hasMore: true, loaded: false });
     return this.request(1);
   }
 
@@ -106,8 +112,11 @@ export function usePagedList<T = any>(
   if (!ref.current) ref.current = new PagedList<T>(fetcher);
   const list = ref.current;
   list.setFetcher(fetcher);
-  const [state, setState] = useState(list.snapshot);
-  useEffect(() => list.subscribe(() => setState(list.snapshot)), [list]);
+  const state = useSyncExternalStore(
+    list.subscribe,
+    () => list.snapshot,
+    () => list.snapshot,
+  );
   const reload = useCallback(() => list.reload(), [list]);
   const loadMore = useCallback(() => list.loadMore(), [list]);
   const update = useCallback((change: (items: T[]) => T[]) => list.update(change), [list]);

@@ -7,6 +7,8 @@ type ToastHandler = ReturnType<typeof Toast.show>;
  * the overlay ("加载中...") blocks touches behind it without dimming the page.
  */
 let loading: ToastHandler | null = null;
+/** Tells an overlay that has been replaced or closed from the one showing now. */
+let loadingCount = 0;
 
 export function showToast(message: string): void {
   loading = null;
@@ -20,12 +22,18 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
+  loadingCount += 1;
+  const mine = loadingCount;
   loading = Toast.show({
     icon: 'loading',
     content: options.title ?? '加载中...',
     duration: 0,
     maskClickable: false,
     position: 'center',
+    // Another toast shown in its place, or closing it some other way, ends this overlay too.
+    afterClose: () => {
+      if (mine === loadingCount) loading = null;
+    },
   });
 }
 

@@ -1,4 +1,171 @@
-/** Account changes that keep state: passwords, mobile numbers, personal information. */
+/** Account changes that keep state: passwords, mobile numbers, personal information, WeChat binding. */
 import type { HttpHandler } from 'msw';
+import { Api } from '../../net/Api';
+import { fail, json, route } from '../http';
+import { type DemoUser, world } from '../world';
 
-export const accountHandlers: HttpHandler[] = [];
+/** How long a confirmed current number allows the change to a new one. */
+export const MOBILE_CHECK_WINDOW_MS = 10 * 60 * 1000;
+
+const PHONE_RULE = /^1[3-9][0-9]{9}$/;
+
+function passwordOk(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  const length = [...text].length;
+  return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && length >= 6 && length <= 18;
+}
+
+/** user id → when that user last proved the current number with a code */
+function mobileChecks(): Record<string, number> {
+  const w = world();
+  if (!w.mobileChecks || typeof w.mobileChecks !== 'object') w.mobileChecks = {};
+  return w.mobileChecks as Record<string, number>;
+}
+
+/** True when the code is the last one sent to the number; a used code is gone. */
+function takeCode(mobile: string, code: unknown): boolean {
+  const sent = world().smsCodes[mobile];
+  if (!sent || (typeof code !== 'string' && typeof code !== 'number')) return false;
+  if (String(code) !== sent) return false;
+  delete world().smsCodes[mobile];
+  return true;
+}
+
+function codeMatches(mobile: string, code: unknown): boolean {
+  const sent = world().smsCodes[mobile];
+  return !!sent && (typeof code === 'string' || typeof code === 'number') && String(code) === sent;
+}
+
+function hasWechat(user: DemoUser): boolean {
+  return typeof user.wx_account === 'string' && user.wx_account !== '';
+}
+
+export const accountHandlers: HttpHandler[] = [
+  route('POST', Api.findPassword, ({ body }) => {
+    const mobile = String(body.mobile ?? '');
+    const user = world().users.find((u) => u.username === mobile);
+    if (!user) return fail(400, '该手机号尚未注册');
+    if (!codeMatches(mobile, body.code)) return fail(400, '验证码错误');
+    if (!passwordOk(body.password)) return fail(400, '密码须为6-18位，包含大小写英文字母和数字');
+    takeCode(mobile, body.code);
+    user.password = body.password;
+    return json({});
+  }),
+
+  route(
+    'PUT',
+    Api.modifyPassword,
+    ({ body, user }) => {
+      const me = user!;
+      if (!codeMatches(me.username, body.code)) return fail(400, '验证码错误');
+      if (!passwordOk(body.password)) return fail(400, '密码须为6-18位，包含大小写英文字母和数字');
+      takeCode(me.username, body.code);
+      me.password = body.password;
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  // First step of a number change: the code sent to the current number.
+  route(
+    'POST',
+    Api.checkMobile,
+    ({ body, user }) => {
+      const me = user!;
+      if (!takeCode(me.username, body.code)) return fail(400, '验证码错误');
+      mobileChecks()[String(me.id)] = Date.now();
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  // Second step: only for the user who passed the first one shortly before.
+  route(
+    'PUT',
+    Api.modifyUserPhone,
+    ({ body, user }) => {
+      const me = user!;
+      const checkedAt = mobileChecks()[String(me.id)];
+      if (checkedAt === undefined || Date.now() - checkedAt > MOBILE_CHECK_WINDOW_MS)
+        return fail(400, '请先验证原手机号');
+      const mobile = String(body.mobile ?? '');
+      if (!PHONE_RULE.test(mobile)) return fail(400, '请输入正确手机号');
+      if (mobile === me.username) return fail(400, '新手机号不能与原手机号相同');
+      if (world().users.some((u) => u.username === mobile)) return fail(400, '该手机号已被注册');
+      if (!takeCode(mobile, body.code)) return fail(400, '验证码错误');
+      delete mobileChecks()[String(me.id)];
+      me.username = mobile;
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  route(
+    'POST',
+    Api.modifyUserInfo,
+    ({ body, user }) => {
+      const me = user!;
+      const changes: Partial<DemoUser> = {};
+      if ('avatar' in body) {
+        if (typeof body.avatar !== 'string') return fail(400, '头像地址不正确');
+        changes.avatar = body.avatar;
+      }
+      if ('nickname' in body) {
+        if (typeof body.nickname !== 'string' || body.nickname === '') return fail(400, '请输入新昵称');
+        changes.nickname = body.nickname;
+      }
+      if ('gender' in body) {
+        if (body.gender !== 1 && body.gender !== 2) return fail(400, '请选择性别');
+        changes.gender = body.gender;
+      }
+      if (Object.keys(changes).length === 0) return fail(400, '没有要修改的资料');
+      Object.assign(me, changes);
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  route(
+    'POST',
+    Api.bindInviteCode,
+    ({ body, user }) => {
+      const me = user!;
+      if (me.role !== 1) return fail(400, '当前账号不能绑定邀请码');
+      if (me.invite_code) return fail(400, '已绑定邀请码');
+      const code = typeof body.code === 'string' ? body.code.trim() : '';
+      const inviter = world().users.find((u) => u.user_code === code);
+      if (!inviter) return fail(400, '邀请码不存在');
+      if (inviter.id === me.id) return fail(400, '不能绑定自己的邀请码');
+      me.invite_code = inviter.user_code;
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  route(
+    'POST',
+    Api.bindWechat,
+    ({ body, user }) => {
+      const me = user!;
+      if (hasWechat(me)) return fail(400, '已绑定微信');
+      const code = typeof body.code === 'string' ? body.code : '';
+      if (code === '') return fail(400, '微信授权失败');
+      me.wx_account = `微信用户${code.slice(-4)}`;
+      return json({});
+    },
+    { auth: true },
+  ),
+
+  route(
+    'DELETE',
+    Api.bindWechat,
+    ({ user }) => {
+      const me = user!;
+      if (!hasWechat(me)) return fail(400, '未绑定微信');
+      // An account without WeChat carries no account name at all.
+      (me as Record<string, unknown>).wx_account = null;
+      return json({});
+    },
+    { auth: true },
+  ),
+];

@@ -1,0 +1,308 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import Home, { homeKey } from '../features/home/Home';
+import Message, { messageKey } from '../features/messages/Message';
+import Mine, { mineKey } from '../features/mine/Mine';
+import Schedule, { scheduleKey } from '../features/schedule/Schedule';
+import Search, { searchKey } from '../features/search/Search';
+import { Request } from '../net/Request';
+import { installedVersion } from '../platform/appInfo';
+import { isIOS } from '../platform/device';
+import { notificationPermissions } from '../platform/notifications';
+import { ImageUtils } from '../ui/ImageUtils';
+import { ShowDialog } from '../ui/ShowDialog';
+import styles from './CustomTabBar.module.css';
+import { bus, useBusEvent } from './EventBus';
+import { Global, useSession } from './Global';
+import { GlobalFuc } from './GlobalFuc';
+import { nav } from './navigator';
+import { isUpdateAvailable } from './semver';
+import { type AppVersionEntry, UpdateView } from './UpdateView';
+
+/** The event the native channel's handler sends when the native side asks for the messages. */
+export const NATIVE_SKIP_TO_MESSAGE = 'nativeSkipToMessage';
+
+export const SHOW_PUSH_KEY = 'showPush';
+
+export const PUSH_PROMPT = '打开APP推送，即时获取Corvalo精彩\n消息内容！';
+
+const POLL_MS = 3000;
+const START_DELAY_MS = 1000;
+const SETTINGS_DELAY_MS = 100;
+
+interface TabDescriptor {
+  title: string;
+  normal: string;
+  select: string;
+  needsLogin: boolean;
+  refresh: () => void;
+  page: () => ReactNode;
+}
+
+const tabs: TabDescriptor[] = [
+  {
+    title: '首页',
+    normal: 'icon-home-nor',
+    select: 'icon-home-sel',
+    needsLogin: false,
+    refresh: () => homeKey.currentState?.getSwiperList(),
+    page: () => <Home globalKey={homeKey} />,
+  },
+  {
+    title: '日程',
+    normal: 'icon-schedule-nor',
+    select: 'icon-schedule-sel',
+    needsLogin: true,
+    refresh: () => scheduleKey.currentState?.refreshData(),
+    page: () => <Schedule globalKey={scheduleKey} />,
+  },
+  {
+    title: '找场地',
+    normal: 'icon-find-site',
+    select: 'icon-find-site',
+    needsLogin: false,
+    refresh: () => searchKey.currentState?.refreshData(),
+    page: () => <Search globalKey={searchKey} />,
+  },
+  {
+    title: '消息',
+    normal: 'icon-news-nor',
+    select: 'icon-news-sel',
+    needsLogin: true,
+    refresh: () => messageKey.currentState?.getUnreadNum(),
+    page: () => <Message globalKey={messageKey} isTab />,
+  },
+  {
+    title: '我的',
+    normal: 'icon-my-nor',
+    select: 'icon-my-sel',
+    needsLogin: true,
+    refresh: () => mineKey.currentState?.refreshData(),
+    page: () => <Mine globalKey={mineKey} />,
+  },
+];
+
+const START_TAB = 2;
+const MINE_TAB = 4;
+
+/** Opens the tab shell as the only route of the navigator. */
+export function openTabShell(): Promise<unknown> {
+  return nav.pushAndRemoveUntil({ name: 'CustomTabBar', component: CustomTabBar }, null);
+}
+
+function unreadText(counts: Record<string, unknown>): string | null {
+  const value = counts.msg_count;
+  if (value === undefined || value === null || value === 0 || value === '0') return null;
+  return String(value);
+}
+
+/**
+ * The home of the app once start-up is done: the five tab pages (only the member centre for a
+ * hotel salesperson) over a bottom bar with a raised centre tab, the login gate of the tabs that
+ * need an account, and the start duties that need a live screen (SDKs, push binding, the unread
+ * poll, the update offer and the notification prompt).
+ */
+export default function CustomTabBar() {
+  useSession();
+  const [selectedIndex, setSelectedIndex] = useState(START_TAB);
+  const selected = useRef(START_TAB);
+  const [counts, setCounts] = useState<Record<string, unknown>>({});
+  const mounted = useRef(true);
+  // Tab pages are built when first shown and then kept alive.
+  const visited = useRef(new Set<number>());
+  visited.current.add(selectedIndex);
+
+  const select = (index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  };
+
+  const self = useRef({
+    commitCurIndex(index: number) {
+      tabs[index].refresh();
+      Global.tabIndex = index;
+      if (tabs[index].needsLogin) GlobalFuc.checkLogin(() => select(index));
+      else select(index);
+      GlobalFuc.cancelFocus();
+    },
+
+    getMessageCount() {
+      void Request.getMessageCount(
+        (answer: unknown) => {
+          if (!mounted.current) return;
+          if (answer && typeof answer === 'object' && !Array.isArray(answer))
+            setCounts(answer as Record<string, unknown>);
+        },
+        { background: true },
+      );
+    },
+
+    loginSuccess() {
+      if (Global.role === 4) select(MINE_TAB);
+      else if (Global.isLogin) self.getMessageCount();
+      if (selected.current === 0) homeKey.currentState?.getSwiperList();
+      else if (selected.current === 3) messageKey.currentState?.getUnreadNum();
+    },
+
+    initSDK() {
+      GlobalFuc.registerWeChat();
+      GlobalFuc.startAnalytics();
+    },
+
+    async getAppVersion() {
+      const installed = await installedVersion();
+      self.checkAppUpdate(installed);
+    },
+
+    checkAppUpdate(installed: string) {
+      void Request.checkAppUpdate(
+        (list: unknown) => {
+          if (!mounted.current || !Array.isArray(list)) return;
+          const platformType = isIOS() ? 1 : 0;
+          let entry: AppVersionEntry = {};
+          for (const item of list) {
+            if (item && typeof item === 'object' && item.type === platformType) entry = item;
+          }
+          if (isUpdateAvailable(installed, entry.version)) self.showUpdateView(entry);
+        },
+        { background: true },
+      );
+    },
+
+    showUpdateView(entry: AppVersionEntry) {
+      void nav.push({
+        name: 'UpdateView',
+        kind: 'dialog',
+        barrierDismissible: false,
+        component: UpdateView,
+        props: { entry },
+      });
+    },
+
+    async getPushStatus() {
+      const status = await notificationPermissions().status();
+      if (!mounted.current || status === 'granted' || status === 'unsupported') return;
+      if (!Global.prefs?.containsKey(SHOW_PUSH_KEY)) return;
+      void ShowDialog.show(PUSH_PROMPT, (close) => {
+        close();
+        setTimeout(() => void notificationPermissions().openSettings(), SETTINGS_DELAY_MS);
+      });
+    },
+  }).current;
+
+  useBusEvent('skipToIndex', (arg?: { index?: unknown }) => {
+    const index = arg?.index;
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= tabs.length) return;
+    self.commitCurIndex(index);
+    if (index === START_TAB) bus.emit('changeTab');
+  });
+
+  useBusEvent('loginSuccess', () => self.loginSuccess());
+
+  useEffect(() => {
+    mounted.current = true;
+    const removals: (() => void)[] = [];
+    self.initSDK();
+    GlobalFuc.listenToNative();
+    const start = setTimeout(() => {
+      self.loginSuccess();
+      void Global.prefs?.setString(SHOW_PUSH_KEY, '1');
+    }, START_DELAY_MS);
+    let poll: ReturnType<typeof setInterval> | undefined;
+    if (Global.isLogin) {
+      self.getMessageCount();
+      poll = setInterval(() => {
+        if (Global.isLogin) self.getMessageCount();
+      }, POLL_MS);
+      void GlobalFuc.callNativeFunction('bindingPush', { userid: String(Global.userInfo.id) });
+      removals.push(
+        bus.on(NATIVE_SKIP_TO_MESSAGE, () => {
+          if (Global.role === 4)
+            void nav.push({ name: 'Message', component: Message, props: { isTab: false } });
+          else self.commitCurIndex(3);
+        }),
+      );
+    }
+    void self.getAppVersion();
+    void self.getPushStatus();
+    return () => {
+      // The shell lives as long as the app; this runs only when the whole app goes.
+      mounted.current = false;
+      clearTimeout(start);
+      if (poll !== undefined) clearInterval(poll);
+      for (const remove of removals) remove();
+    };
+  }, [self]);
+
+  const fiveTabs = Global.role !== 4;
+  const badge = Global.isLogin ? unreadText(counts) : null;
+
+  const slots = fiveTabs
+    ? tabs.map((tab, index) =>
+        visited.current.has(index) ? (
+          <div key={tab.title} className={styles.slot} hidden={index !== selectedIndex}>
+            {tab.page()}
+          </div>
+        ) : null,
+      )
+    : [
+        <div key={tabs[MINE_TAB].title} className={styles.slot}>
+          {tabs[MINE_TAB].page()}
+        </div>,
+      ];
+
+  const item = (index: number) => {
+    const tab = tabs[index];
+    const isSelected = index === selectedIndex;
+    return (
+      <button
+        key={tab.title}
+        type="button"
+        role="tab"
+        aria-selected={isSelected}
+        className={`${styles.item} ${isSelected ? styles.selected : ''}`}
+        onClick={() => self.commitCurIndex(index)}
+      >
+        <span className={styles.icon}>
+          {ImageUtils.getAssetImage(isSelected ? tab.select : tab.normal)}
+          {isSelected && (
+            <span className={styles.projection}>{ImageUtils.getAssetImage('icon-nav-projection')}</span>
+          )}
+        </span>
+        <span className={styles.label}>{tab.title}</span>
+        {index === 3 && badge !== null && (
+          <span className={styles.badge} aria-label={`${badge}条未读`}>
+            {badge}
+          </span>
+        )}
+      </button>
+    );
+  };
+
+  const centreSelected = selectedIndex === START_TAB;
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pages}>{slots}</div>
+      {fiveTabs && (
+        <div className={styles.bar} role="tablist" aria-label="主菜单">
+          {item(0)}
+          {item(1)}
+          <div className={styles.gap}>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={centreSelected}
+              className={`${styles.centre} ${centreSelected ? styles.selected : ''}`}
+              onClick={() => self.commitCurIndex(START_TAB)}
+            >
+              <span className={styles.centreIcon}>{ImageUtils.getAssetImage(tabs[START_TAB].normal)}</span>
+              <span className={styles.label}>{tabs[START_TAB].title}</span>
+            </button>
+          </div>
+          {item(3)}
+          {item(4)}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../net/Api';
+import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../world';
+import { MOBILE_CHECK_WINDOW_MS } from './account';
+
+const COUPLE = 1;
+const CONSULTANT = 2;
+
+function tokenOf(userId: number): string {
+  const token = `test-${userId}`;
+  world().tokens[token] = userId;
+  return token;
+}
+
+function userById(id: number) {
+  return world().users.find((u) => u.id === id)!;
+}
+
+async function call(
+  method: string,
+  path: string,
+  body?: Record<string, unknown>,
+  asUser?: number,
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (asUser !== undefined) headers.Authorization = `Token ${tokenOf(asUser)}`;
+  const response = await fetch(`${Api.BASE_URL}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
+function codeSentTo(mobile: string) {
+  world().smsCodes[mobile] = DEMO_SMS_CODE;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('changes need a logged-in user', () => {
+  it.each([
+    ['PUT', Api.modifyPassword, { code: DEMO_SMS_CODE, password: 'Abc123' }],
+    ['POST', Api.checkMobile, { code: DEMO_SMS_CODE }],
+    ['PUT', Api.modifyUserPhone, { mobile: '13900000000', code: DEMO_SMS_CODE }],
+    ['POST', Api.modifyUserInfo, { nickname: '新名字' }],
+    ['POST', Api.bindInviteCode, { code: 'CV000002' }],
+    ['POST', Api.bindWechat, { code: 'wx-code' }],
+    ['DELETE', Api.bindWechat, undefined],
+  ])('%s %s without a token answers 401', async (method, path, body) => {
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('password recovery and change', () => {
+  it('sets the new password of the number the code was sent to, once per code', async () => {
+    codeSentTo('13800000002');
+    const first = await call('POST', Api.findPassword, {
+      mobile: '13800000002',
+      code: DEMO_SMS_CODE,
+      password: 'NewPass9',
+    });
+    expect(first.status).toBe(200);
+    expect(userById(2).password).toBe('NewPass9');
+
+    const again = await call('POST', Api.findPassword, {
+      mobile: '13800000002',
+      code: DEMO_SMS_CODE,
+      password: 'Other123',
+    });
+    expect(again).toEqual({ status: 400, body: { errmsg: '验证码错误' } });
+    expect(userById(2).password).toBe('NewPass9');
+  });
+
+  it.each([
+    [
+      'an unknown number',
+      { mobile: '13912345678', code: DEMO_SMS_CODE, password: 'NewPass9' },
+      '该手机号尚未注册',
+    ],
+    ['a wrong code', { mobile: '13800000002', code: '654321', password: 'NewPass9' }, '验证码错误'],
+    [
+      'a weak password',
+      { mobile: '13800000002', code: DEMO_SMS_CODE, password: 'newpass9' },
+      '密码须为6-18位，包含大小写英文字母和数字',
+    ],
+  ])('refuses %s', async (_case, body, errmsg) => {
+    codeSentTo('13800000002');
+    const answer = await call('POST', Api.findPassword, body);
+    expect(answer).toEqual({ status: 400, body: { errmsg } });
+    expect(userById(2).password).toBe(DEMO_PASSWORD);
+  });
+
+  it('changes only the password of the user who asks, with a code sent to that user', async () => {
+    codeSentTo('13800000002');
+    const wrongUser = await call(
+      'PUT',
+      Api.modifyPassword,
+      { code: DEMO_SMS_CODE, password: 'NewPass9' },
+      COUPLE,
+    );
+    expect(wrongUser.status).toBe(400);
+
+    const own = await call(
+      'PUT',
+      Api.modifyPassword,
+      { code: DEMO_SMS_CODE, password: 'NewPass9' },
+      CONSULTANT,
+    );
+    expect(own.status).toBe(200);
+    expect(userById(2).password).toBe('NewPass9');
+    expect(userById(1).password).toBe(DEMO_PASSWORD);
+  });
+});
+
+describe('mobile number change', () => {
+  it('changes the number after the current one was confirmed', async () => {
+    codeSentTo('13800000001');
+    expect((await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE)).status).toBe(200);
+    codeSentTo('13911112222');
+    const answer = await call(
+      'PUT',
+      Api.modifyUserPhone,
+      { mobile: '13911112222', code: DEMO_SMS_CODE },
+      COUPLE,
+    );
+    expect(answer.status).toBe(200);
+    expect(userById(1).username).toBe('13911112222');
+
+    // The confirmation is used up with the change.
+    codeSentTo('13933334444');
+    const second = await call(
+      'PUT',
+      Api.modifyUserPhone,
+      { mobile: '13933334444', code: DEMO_SMS_CODE },
+      COUPLE,
+    );
+    expect(second).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
+  });
+
+  it('refuses the second step without a first step of the same user', async () => {
+    codeSentTo('13800000002');
+    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, CONSULTANT);
+    codeSentTo('13911112222');
+    const answer = await call(
+      'PUT',
+      Api.modifyUserPhone,
+      { mobile: '13911112222', code: DEMO_SMS_CODE },
+      COUPLE,
+    );
+    expect(answer).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
+    expect(userById(1).username).toBe('13800000001');
+  });
+
+  it('refuses the second step once the confirmation is too old', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    codeSentTo('13800000001');
+    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE);
+    vi.advanceTimersByTime(MOBILE_CHECK_WINDOW_MS + 1000);
+    codeSentTo('13911112222');
+    const answer = await call(
+      'PUT',
+      Api.modifyUserPhone,
+      { mobile: '13911112222', code: DEMO_SMS_CODE },
+      COUPLE,
+    );
+    expect(answer.status).toBe(400);
+    expect(userById(1).username).toBe('13800000001');
+  });
+
+  it('refuses the first step with a wrong code', async () => {
+    codeSentTo('13800000001');
+    const answer = await call('POST', Api.checkMobile, { code: '654321' }, COUPLE);
+    expect(answer).toEqual({ status: 400, body: { errmsg: '验证码错误' } });
+    codeSentTo('13911112222');
+    const next = await call(
+      'PUT',
+      Api.modifyUserPhone,
+      { mobile: '13911112222', code: DEMO_SMS_CODE },
+      COUPLE,
+    );
+    expect(next.status).toBe(400);
+  });
+
+  it.each([
+    ['a malformed new number', '1391111', true, '请输入正确手机号'],
+    ['a number of another account', '13800000002', true, '该手机号已被注册'],
+    ['the same number', '13800000001', true, '新手机号不能与原手机号相同'],
+    ['a code not sent to the new number', '13911112222', false, '验证码错误'],
+  ])('refuses %s', async (_case, mobile, codeSent, errmsg) => {
+    codeSentTo('13800000001');
+    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE);
+    if (codeSent) codeSentTo(mobile);
+    const answer = await call('PUT', Api.modifyUserPhone, { mobile, code: DEMO_SMS_CODE }, COUPLE);
+    expect(answer).toEqual({ status: 400, body: { errmsg } });
+    expect(userById(1).username).toBe('13800000001');
+  });
+});
+
+describe('personal information', () => {
+  it('changes avatar, nickname and gender of the user who asks only', async () => {
+    await call('POST', Api.modifyUserInfo, { avatar: '/media/a.png' }, COUPLE);
+    await call('POST', Api.modifyUserInfo, { nickname: '  ' }, COUPLE);
+    await call('POST', Api.modifyUserInfo, { gender: 1 }, COUPLE);
+    expect(userById(1)).toMatchObject({ avatar: '/media/a.png', nickname: '  ', gender: 1 });
+    expect(userById(2)).toMatchObject({ avatar: '', nickname: '顾问王磊', gender: 1 });
+  });
+
+  it.each([
+    [{ gender: 3 }, '请选择性别'],
+    [{ nickname: '' }, '请输入新昵称'],
+    [{}, '没有要修改的资料'],
+  ])('refuses %j', async (body, errmsg) => {
+    const answer = await call('POST', Api.modifyUserInfo, body, COUPLE);
+    expect(answer).toEqual({ status: 400, body: { errmsg } });
+  });
+
+  it('binds the code of another user to a couple, once', async () => {
+    const answer = await call('POST', Api.bindInviteCode, { code: 'CV000006' }, COUPLE);
+    expect(answer.status).toBe(200);
+    expect(userById(1).invite_code).toBe('CV000006');
+    const again = await call('POST', Api.bindInviteCode, { code: 'CV000002' }, COUPLE);
+    expect(again).toEqual({ status: 400, body: { errmsg: '已绑定邀请码' } });
+    expect(userById(1).invite_code).toBe('CV000006');
+  });
+
+  it.each([
+    [COUPLE, 'CV999999', '邀请码不存在'],
+    [COUPLE, 'CV000001', '不能绑定自己的邀请码'],
+    [CONSULTANT, 'CV000001', '当前账号不能绑定邀请码'],
+  ])('user %i binding %s is refused', async (userId, code, errmsg) => {
+    const answer = await call('POST', Api.bindInviteCode, { code }, userId);
+    expect(answer).toEqual({ status: 400, body: { errmsg } });
+    expect(userById(userId).invite_code).toBe('');
+  });
+});
+
+describe('WeChat binding', () => {
+  it('binds and unbinds the WeChat account of the user who asks', async () => {
+    const bound = await call('POST', Api.bindWechat, { code: 'auth-9876' }, COUPLE);
+    expect(bound.status).toBe(200);
+    expect(userById(1).wx_account).toBe('微信用户9876');
+    expect((await call('POST', Api.bindWechat, { code: 'auth-1111' }, COUPLE)).status).toBe(400);
+
+    expect((await call('DELETE', Api.bindWechat, undefined, CONSULTANT)).status).toBe(400);
+    expect((await call('DELETE', Api.bindWechat, undefined, COUPLE)).status).toBe(200);
+    expect(userById(1).wx_account).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { bus, useBusEvent } from '../../app/EventBus';
+import { Global, type UserMap } from '../../app/Global';
+import { GlobalFuc } from '../../app/GlobalFuc';
+import { nav, useRoute } from '../../app/navigator';
+import { lazyPage, pushPage } from '../../app/pages';
+import { Request } from '../../net/Request';
+import { type WeChatAuthResponse, WeChatErrCode, wechat } from '../../platform/wechat';
+import { ImageUtils } from '../../ui/ImageUtils';
+import { NavBar } from '../../ui/NavBar';
+import { ShowDialog } from '../../ui/ShowDialog';
+import styles from './Setting.module.css';
+
+const ModifyMobileStep1 = lazyPage(() => import('./ModifyMobileStep1'));
+
+/** The entries of the page, in order. */
+export const items = [
+  { title: '修改密码', icon: 'icon-my-password' },
+  { title: '修改手机号', icon: 'icon-my-amend' },
+  { title: '微信绑定', icon: 'icon-my-wechat' },
+  { title: '使用帮助', icon: 'icon-my-usinghelp' },
+  { title: '用户协议', icon: 'icon-agreement' },
+  { title: '隐私政策', icon: 'icon-privacy' },
+  { title: '关于我们', icon: 'icon-my-aboutus' },
+  { title: '注销账号', icon: 'icon-log-off' },
+] as const;
+
+/** Protocol text types of the entries that open an article. */
+const ARTICLE_TYPES: Record<number, number> = { 3: 3, 4: 1, 5: 2, 6: 0 };
+
+function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
+  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
+}
+
+/** A fresh state text for one authorisation request. */
+function authState(): string {
+  const bytes = new Uint8Array(10);
+  crypto.getRandomValues(bytes);
+  return `bind_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * "设置": password and mobile-number change, WeChat binding, the protocol texts, account deletion
+ * and logout, for a logged-in user of any role.
+ */
+export default function Setting() {
+  const route = useRoute();
+  const [userInfo, setUserInfo] = useState<UserMap>({});
+  /** The state of the authorisation this page asked for; only its answer binds. */
+  const pendingState = useRef<string | null>(null);
+  const lastPassed = useRef<WeChatAuthResponse | null>(null);
+
+  const getUserInfo = useCallback(() => {
+    void Request.currentUserInfo((answer) => {
+      if (answer && typeof answer === 'object') setUserInfo(answer);
+    });
+  }, []);
+
+  useEffect(() => {
+    getUserInfo();
+  }, [getUserInfo]);
+
+  useBusEvent('refreshUserInfo', getUserInfo);
+
+  useEffect(
+    () =>
+      wechat().subscribe((response) => {
+        if (response.type !== 'auth' || pendingState.current === null) return;
+        if (lastPassed.current && sameAuthResponse(lastPassed.current, response)) return;
+        // Only the answer to this page's own request binds: not the login page's, not an older one.
+        if (response.errCode === WeChatErrCode.ok && response.state !== pendingState.current) return;
+        lastPassed.current = response;
+        pendingState.current = null;
+        if (response.errCode === WeChatErrCode.ok) {
+          void Request.bindWechat({ code: response.code }, () => {
+            GlobalFuc.showToast('绑定成功');
+            getUserInfo();
+          });
+        } else if (response.errCode === WeChatErrCode.authDenied) {
+          GlobalFuc.showToast('拒绝授权');
+        } else if (response.errCode === WeChatErrCode.userCancel) {
+          GlobalFuc.showToast('取消授权');
+        }
+      }),
+    [getUserInfo],
+  );
+
+  const wechatBinding = () => {
+    const account = userInfo.wx_account;
+    if (account === undefined || account === null) {
+      const state = authState();
+      pendingState.current = state;
+      wechat()
+        .sendAuth({ scope: 'snsapi_userinfo', state })
+        .then((sent) => {
+          if (sent !== true) GlobalFuc.showToast('没有安装微信，请安装微信后使用该功能');
+        })
+        .catch(() => {});
+      return;
+    }
+    void ShowDialog.show('确定解绑微信？', (close) => {
+      close();
+      void Request.unBindWechat(() => {
+        GlobalFuc.showToast('解绑成功');
+        getUserInfo();
+      });
+    });
+  };
+
+  const itemClick = (index: number) => {
+    const username = typeof userInfo.username === 'string' ? userInfo.username : '';
+    switch (index) {
+      case 0:
+        void pushPage('ModifyPassword', { username });
+        return;
+      case 1:
+        void nav.push({ name: 'ModifyMobileStep1', component: ModifyMobileStep1, props: { username } });
+        return;
+      case 2:
+        wechatBinding();
+        return;
+      case 7:
+        void ShowDialog.show('确定注销账号吗？', (close) => {
+          close();
+          GlobalFuc.showToast('已提交，审核通过后注销可生效');
+        });
+        return;
+      default:
+        void pushPage('HTML', { type: ARTICLE_TYPES[index] });
+    }
+  };
+
+  const logout = () =>
+    void ShowDialog.show('确定退出登录？', (close) => {
+      close();
+      void GlobalFuc.callNativeFunction('unBindPush', { userid: String(Global.userInfo.id) });
+      Global.removeUserInfo();
+      route.pop();
+      bus.emit('skipToIndex', { index: 0 });
+    });
+
+  const valueOf = (index: number): string | null => {
+    if (index === 1) return userInfo.username == null ? '' : String(userInfo.username);
+    if (index === 2) return userInfo.wx_account == null ? '未绑定' : String(userInfo.wx_account);
+    return null;
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar title="设置" style="black" showBack />
+      <div className={styles.scroll}>
+        {items.map((item, index) => {
+          const value = valueOf(index);
+          return (
+            <div key={item.title}>
+              <button type="button" className={styles.row} onClick={() => itemClick(index)}>
+                {ImageUtils.getAssetImage(item.icon, { className: styles.icon })}
+                <span className={styles.title}>{item.title}</span>
+                {value !== null && <span className={styles.value}>{value}</span>}
+                {ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow })}
+              </button>
+              <div className={styles.line} />
+            </div>
+          );
+        })}
+        <button type="button" className={styles.logout} onClick={logout}>
+          退出登录
+        </button>
+      </div>
+    </div>
+  );
+}
