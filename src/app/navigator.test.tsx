@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppRouteObserver } from './AppRouteObserver';
 import { NavigatorHost, nav, useRoute, useRouteAware, useWillPop } from './navigator';
 
 function Page({ label }: { label: string }) {
@@ -127,5 +128,70 @@ describe('navigator', () => {
     act(() => void nav.pop());
     act(() => void nav.pop());
     expect(log).toEqual(['covered', 'uncovered', 'popped']);
+  });
+
+  it('tells a page that subscribes that its route was pushed, and covered by a dialog', () => {
+    const log: string[] = [];
+    function Aware() {
+      useRouteAware({ didPush: () => log.push('pushed'), didPushNext: () => log.push('covered') });
+      return <span>aware</span>;
+    }
+    mount();
+    act(() => void nav.push({ name: 'Aware', component: Aware }));
+    act(() => void nav.push({ name: 'Dialog', component: Dialog, props: { result: 'x' }, kind: 'dialog' }));
+    expect(log).toEqual(['pushed', 'covered']);
+  });
+
+  it('the app route observer is one instance over the same notices', () => {
+    expect(AppRouteObserver.instance).toBe(AppRouteObserver.instance);
+    const log: string[] = [];
+    void nav.push({ name: 'A', component: Page, props: { label: 'A' } });
+    const stop = AppRouteObserver.instance.subscribe(nav.current!.key, {
+      didPush: () => log.push('pushed'),
+      didPushNext: () => log.push('covered'),
+      didPopNext: () => log.push('uncovered'),
+    });
+    void nav.push({ name: 'B', component: Page, props: { label: 'B' } });
+    nav.pop();
+    stop();
+    void nav.push({ name: 'C', component: Page, props: { label: 'C' } });
+    expect(log).toEqual(['pushed', 'covered', 'uncovered']);
+  });
+
+  it('the browser back button is the back key, will-pop veto included', async () => {
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <span>guarded</span>;
+    }
+    render(<NavigatorHost />);
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    act(() => void nav.push({ name: 'Page', component: Page, props: { label: 'Page' } }));
+    act(() => void nav.push({ name: 'Guarded', component: Guarded }));
+    const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await back();
+    expect(nav.names()).toEqual(['Root', 'Page', 'Guarded']);
+    allow = true;
+    await back();
+    await back();
+    await back();
+    expect(nav.names()).toEqual(['Root']);
+    expect(screen.getByText('Root')).toBeInTheDocument();
+  });
+
+  it('a page that fails to draw shows an error with a way back, and the pages below keep their state', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('bad data');
+    }
+    mount();
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    await userEvent.click(screen.getByRole('button', { name: 'Root count 0' }));
+    act(() => void nav.push({ name: 'Broken', component: Broken }));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.names()).toEqual(['Root']);
+    expect(screen.getByRole('button', { name: 'Root count 1' })).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });

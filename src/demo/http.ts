@@ -33,6 +33,31 @@ export function unauthorized(): Response {
   return fail(401, '请先登录');
 }
 
+/** A logged-in user asking for something that is not theirs to change. */
+export function forbidden(errmsg = '无权进行此操作'): Response {
+  return fail(403, errmsg);
+}
+
+export function notFound(errmsg = '记录不存在'): Response {
+  return fail(404, errmsg);
+}
+
+/** The whole number a path or query holds, or NaN. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
+  return Number(value);
+}
+
+/** A query's comma-separated ids ("3,7") as numbers. */
+export function idList(value: string | null): number[] {
+  if (!value) return [];
+  return value
+    .split(',')
+    .map((part) => Number(part))
+    .filter((n) => Number.isFinite(n));
+}
+
 export function tokenUser(request: Request): DemoUser | null {
   const header = request.headers.get('Authorization') ?? '';
   const match = /^Token (.+)$/.exec(header);

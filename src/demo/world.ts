@@ -92,8 +92,8 @@ export interface DemoHall {
 }
 
 export interface HallDate {
-  /** 0 free, 1 super hot, 2 hot, 3 not bookable */
-  status: number;
+  /** 0 free, 1 super hot, 2 hot, 3 not bookable; null for a date that has only a remark */
+  status: number | null;
   remark: string;
 }
 
@@ -651,7 +651,7 @@ function seedHallDates(halls: DemoHall[]): Record<string, Record<string, HallDat
   // A few remarks that the salesperson keeps.
   const first = dates[String(halls[0].id)];
   first[saturday(14)] = { status: 1, remark: '王先生已交意向金，待签约' };
-  first[day(0)] = { ...(first[day(0)] ?? { status: 0 }), remark: '下午场地检修，仅接待看场' };
+  first[day(0)] = { ...(first[day(0)] ?? { status: null }), remark: '下午场地检修，仅接待看场' };
   return dates;
 }
 
@@ -966,8 +966,8 @@ function seedOrders(
             order_id: seed.id,
             type,
             status: contractStatus,
-            user_sign: seed.status >= 9 ? '/demo-media/upload/1.svg' : null,
-            salesman_sign: seed.status >= 7 ? '/demo-media/upload/2.svg' : null,
+            user_sign: seed.status >= 9 ? picturePath('upload', 1, '小美') : null,
+            salesman_sign: seed.status >= 7 ? picturePath('upload', 2, '王磊') : null,
             contract: type === 2 && seed.status === 6 ? null : documentUrl(`contract-${seed.id}-${type}`),
             name: type === 2 && seed.status === 6 ? null : ['婚宴合同', '补充协议', '婚宴菜单'][type],
             placed: type === 0 ? '圆桌' : null,

@@ -1,25 +1,474 @@
+/** Login, registration, SMS codes, the current user, favourites, points, invitations and staff users. */
 import { Api } from '../../net/Api';
-import { fail, json, route, unauthorized, userMap } from '../http';
-import { DEMO_SMS_CODE, world } from '../world';
+import { fail, forbidden, json, notFound, paged, route, toNumber, userMap } from '../http';
+import {
+  hallById,
+  hallMap,
+  hotelById,
+  hotelMap,
+  isLeader,
+  keepsHall,
+  nowMoment,
+  orderMap,
+  userBrief,
+  userById,
+} from '../records';
+import { DEMO_SMS_CODE, type DemoUser, nextId, type Rec, world } from '../world';
+
+const PHONE_RULE = /^1[3-9][0-9]{9}$/;
+
+/** Six to eighteen characters with upper and lower case letters and digits. */
+function passwordOk(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  const length = [...text].length;
+  return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && length >= 6 && length <= 18;
+}
 
 function issueToken(userId: number): string {
-  const token = `demo-${userId}-${Math.random().toString(36).slice(2, 12)}`;
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  const token = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   world().tokens[token] = userId;
   return token;
 }
 
+function loggedIn(user: DemoUser): Response {
+  return json({ ...userMap(user), token: issueToken(user.id) });
+}
+
+/** True when the code is the last one sent to the number; a used code is gone. */
+function takeCode(mobile: string, code: unknown): boolean {
+  const sent = world().smsCodes[mobile];
+  if (!sent || (typeof code !== 'string' && typeof code !== 'number') || String(code) !== sent) return false;
+  delete world().smsCodes[mobile];
+  return true;
+}
+
+function newCouple(mobile: string, extra: Partial<DemoUser> = {}): DemoUser {
+  const id = nextId();
+  const created: DemoUser = {
+    id,
+    username: mobile,
+    password: '',
+    role: 1,
+    is_admin: false,
+    nickname: `新人${mobile.slice(-4)}`,
+    avatar: '',
+    gender: 2,
+    user_code: `CV${String(id).padStart(6, '0')}`,
+    wx_account: '',
+    score: 0,
+    ali_username: '',
+    invite_code: '',
+    ...extra,
+  };
+  world().users.push(created);
+  return created;
+}
+
+function bindInviter(user: DemoUser, code: string): void {
+  const inviter = world().users.find((u) => u.user_code === code);
+  if (!inviter) return;
+  user.invite_code = inviter.user_code;
+  const reward = Number(world().settings.find((s) => s.key === 'user_invite')?.value ?? 0);
+  world().invitations.push({ id: nextId(), from_user_id: inviter.id, user_id: user.id, create_time: nowMoment(), reward });
+  inviter.score += reward;
+}
+
+/** The WeChat account a login code stands for; the demo has no WeChat, so the code names it. */
+function openidOf(code: string): string {
+  return `o-demo-${code}`;
+}
+
+function collectEntry(entry: Rec, viewer: DemoUser): Rec | null {
+  const w = world();
+  const base = { id: entry.id, type: entry.type, create_time: entry.create_time };
+  if (entry.type === 0) {
+    const hotel = hotelById(entry.target_id);
+    return hotel ? { ...base, hotel: hotelMap(hotel, viewer) } : null;
+  }
+  if (entry.type === 1) {
+    const hall = hallById(entry.target_id);
+    return hall ? { ...base, hall: hallMap(hall, viewer) } : null;
+  }
+  const news = w.news.find((n) => n.id === entry.target_id);
+  return news ? { ...base, news: { id: news.id, title: news.title, image: news.image } } : null;
+}
+
+function inRange(date: string, query: URLSearchParams): boolean {
+  const start = query.get('start_date');
+  const end = query.get('end_date');
+  if (start && date < start) return false;
+  if (end && date > end) return false;
+  return true;
+}
+
+/** A page of sales figures: the orders of the range with their totals. */
+function salesPage(orders: Rec[], viewer: DemoUser, query: URLSearchParams, points = false): Rec {
+  const chosen = orders.filter((o) => o.status >= 6 && o.status !== 8 && inRange(String(o.create_time).slice(0, 10), query));
+  const maps = chosen.map((o) => ({
+    ...orderMap(o as never, viewer),
+    ...(points ? { score: Math.round(Number(o.planning_price ?? 0)) } : {}),
+  }));
+  const total = chosen.reduce((sum, o) => sum + Number(o.total_price ?? 0), 0);
+  return { ...paged(maps, query), total_price: total, nums: chosen.length };
+}
+
+function commissionOf(order: Rec): number {
+  return Math.round((Number(order.total_price ?? 0) * Number(order.salesman_ratio ?? 0)) / 100);
+}
+
 export const userHandlers = [
+  // ---- login and registration ----
+
   route('POST', Api.loginPassword, ({ body }) => {
-    const user = world().users.find((u) => u.username === body.mobile);
-    if (!user || user.password !== body.password) return fail(400, '手机号或密码错误');
-    return json({ ...userMap(user), token: issueToken(user.id) });
+    const phone = String(body.username ?? body.mobile ?? '');
+    const user = world().users.find((u) => u.username === phone);
+    if (!user || !user.password || user.password !== body.password) return fail(400, '手机号或密码错误');
+    return loggedIn(user);
   }),
+
   route('POST', Api.loginMobile, ({ body }) => {
-    const user = world().users.find((u) => u.username === body.mobile);
-    const sent = world().smsCodes[String(body.mobile)];
+    const phone = String(body.mobile ?? '');
+    const user = world().users.find((u) => u.username === phone);
     if (!user) return fail(400, '该手机号尚未注册');
-    if (!sent || String(body.code) !== sent || sent !== DEMO_SMS_CODE) return fail(400, '验证码错误');
-    return json({ ...userMap(user), token: issueToken(user.id) });
+    if (!takeCode(phone, body.code)) return fail(400, '验证码错误');
+    return loggedIn(user);
   }),
-  route('GET', Api.currentUser, ({ user }) => (user ? json(userMap(user)) : unauthorized())),
+
+  route('POST', Api.smsCode, ({ body }) => {
+    const phone = String(body.mobile ?? '');
+    if (!PHONE_RULE.test(phone)) return fail(400, '请输入正确手机号');
+    world().smsCodes[phone] = DEMO_SMS_CODE;
+    return json({ mobile: phone });
+  }),
+
+  route('POST', Api.register, ({ body }) => {
+    const phone = String(body.username ?? '');
+    if (!PHONE_RULE.test(phone)) return fail(400, '请输入正确手机号');
+    if (world().users.some((u) => u.username === phone)) return fail(400, '该手机号已注册');
+    const inviteCode = typeof body.invite_code === 'string' ? body.invite_code.trim() : '';
+    if (inviteCode && !world().users.some((u) => u.user_code === inviteCode)) return fail(400, '邀请码不存在');
+    if (!passwordOk(body.password)) return fail(400, '密码须为6-18位，包含大小写英文字母和数字');
+    if (!takeCode(phone, body.code)) return fail(400, '验证码错误');
+    const user = newCouple(phone, { password: body.password });
+    if (inviteCode) bindInviter(user, inviteCode);
+    return loggedIn(user);
+  }),
+
+  route('POST', Api.wechatLogin, ({ body }) => {
+    const code = typeof body.code === 'string' ? body.code.trim() : '';
+    if (!code) return fail(400, '微信授权失败');
+    const openid = openidOf(code);
+    const user = world().users.find((u) => u.wx_openid === openid);
+    if (user) return json({ user: { ...userMap(user), token: issueToken(user.id) } });
+    if (!world().openids.includes(openid)) world().openids.push(openid);
+    return json({ code: 1, openid });
+  }),
+
+  // Binds a WeChat account that just logged in to a phone number; only openids issued above count.
+  route('POST', Api.bindMobile, ({ body }) => {
+    const openid = String(body.wx_openid ?? '');
+    if (!world().openids.includes(openid)) return fail(400, '微信授权已失效，请重新登录');
+    const phone = String(body.mobile ?? '');
+    if (!PHONE_RULE.test(phone)) return fail(400, '请输入正确手机号');
+    let user = world().users.find((u) => u.username === phone);
+    if (user?.wx_openid && user.wx_openid !== openid) return fail(400, '该手机号已绑定其他微信');
+    if (!takeCode(phone, body.code)) return fail(400, '验证码错误');
+    user ??= newCouple(phone);
+    user.wx_openid = openid;
+    user.wx_account = user.wx_account || `微信用户${phone.slice(-4)}`;
+    world().openids = world().openids.filter((o) => o !== openid);
+    return loggedIn(user);
+  }),
+
+  route('GET', Api.currentUser, ({ user }) => json(userMap(user!)), { auth: true }),
+
+  // ---- favourites, points and invitations ----
+
+  route(
+    'GET',
+    Api.myCollect,
+    ({ user, query }) => {
+      const type = toNumber(query.get('type') ?? '0');
+      const entries = world()
+        .collects.filter((c) => c.user_id === user!.id && c.type === type)
+        .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
+        .map((c) => collectEntry(c, user!))
+        .filter((e): e is Rec => e !== null);
+      return json(paged(entries, query, 20));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.scoreList,
+    ({ user, query }) => {
+      const status = query.get('status');
+      const records = world()
+        .scoreRecords.filter((r) => r.user_id === user!.id && (status === null || r.type === toNumber(status)))
+        .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
+        .map(({ user_id: _user, ...rest }) => rest);
+      return json(paged(records, query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'POST',
+    Api.scoreCashout,
+    ({ user, body }) => {
+      const me = user!;
+      const score = toNumber(body.score);
+      if (!Number.isInteger(score) || score <= 0) return fail(400, '请输入提现积分');
+      if (!me.ali_username) return fail(400, '请先绑定支付宝账号');
+      if (score > me.score) return fail(400, '积分不足');
+      const rate = Number(world().settings.find((s) => s.key === 'score_to_money')?.value ?? 100) || 100;
+      me.score -= score;
+      world().scoreRecords.push({
+        id: nextId(),
+        user_id: me.id,
+        type: 1,
+        title: '积分提现',
+        score: -score,
+        money: Math.round((score / rate) * 100) / 100,
+        status: 0,
+        create_time: nowMoment(),
+      });
+      return json({ score: me.score });
+    },
+    { auth: true },
+  ),
+
+  route(
+    'POST',
+    Api.bindAliAccount,
+    ({ user, body }) => {
+      const name = typeof body.alipay_name === 'string' ? body.alipay_name.trim() : '';
+      user!.ali_username = name;
+      return json({ ali_username: name });
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.inviteInfo,
+    ({ user }) => {
+      const mine = world().invitations.filter((i) => i.from_user_id === user!.id);
+      return json({
+        nums: mine.length,
+        score: mine.reduce((sum, i) => sum + Number(i.reward ?? 0), 0),
+        user_code: user!.user_code,
+      });
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.inviteList,
+    ({ user, query }) => {
+      const mine = world()
+        .invitations.filter((i) => i.from_user_id === user!.id)
+        .map((i) => ({ id: i.id, user: userBrief(i.user_id), create_time: i.create_time, score: i.reward }));
+      return json(paged(mine, query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.inviteUserLog,
+    ({ user, params, query }) => {
+      const invitedId = toNumber(params.user_id);
+      const invitation = world().invitations.find((i) => i.from_user_id === user!.id && i.user_id === invitedId);
+      if (!invitation) return notFound('该用户不是您邀请的好友');
+      const logs: Rec[] = [{ id: 1, content: '注册成为新用户', create_time: invitation.create_time, score: invitation.reward }];
+      for (const a of world().appointments.filter((x) => x.user_id === invitedId))
+        logs.push({ id: logs.length + 1, content: '预约看场', create_time: a.create_time, score: 0 });
+      for (const o of world().orders.filter((x) => x.user_id === invitedId))
+        logs.push({ id: logs.length + 1, content: '签约婚宴', create_time: o.create_time, score: 0 });
+      return json(paged(logs, query));
+    },
+    { auth: true },
+  ),
+
+  // ---- staff users, customers and sales figures ----
+
+  route('GET', Api.hotelUserNext, () => {
+    const w = world();
+    const index = Number(w.userNextIndex ?? 0);
+    w.userNextIndex = (index + 1) % w.userNext.length;
+    const entry = w.userNext[index];
+    const who = userById(entry.user_id);
+    return json({
+      user: { avatar: who?.avatar ?? '', gender: who?.gender ?? 1, nickname: who?.nickname ?? '' },
+      time: entry.time,
+      operate: entry.operate,
+    });
+  }),
+
+  route(
+    'GET',
+    Api.customList,
+    ({ user, query }) => {
+      if (user!.role !== 2) return forbidden();
+      const status = query.get('status');
+      const intention = query.get('intention');
+      const date = query.get('data') ?? query.get('date');
+      const q = query.get('q');
+      const rows = world().customers.filter(
+        (c) =>
+          (isLeader(user) || c.salesman_id === user!.id) &&
+          (status === null || c.status === toNumber(status)) &&
+          (intention === null || c.intention === toNumber(intention)) &&
+          (!date || String(c.banquet_date) === date) &&
+          (!q || String(c.name).includes(q) || String(c.mobile).includes(q)),
+      );
+      return json(paged(rows.map(customerMap), query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.customDetail,
+    ({ user, params }) => {
+      const customer = visibleCustomer(user!, params.custom_id);
+      return customer ? json(customerMap(customer)) : notFound('客户不存在');
+    },
+    { auth: true },
+  ),
+
+  route(
+    'PUT',
+    Api.customDetail,
+    ({ user, params, body }) => {
+      const customer = visibleCustomer(user!, params.custom_id);
+      if (!customer) return notFound('客户不存在');
+      for (const key of ['name', 'gender', 'banquet_date', 'tables', 'budget', 'remark', 'status', 'intention']) {
+        if (key in body) customer[key] = body[key];
+      }
+      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      if (content) {
+        customer.follows.unshift({ id: nextId(), content, create_time: nowMoment() });
+        customer.follow_time = nowMoment();
+      }
+      return json(customerMap(customer));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.customBehaviorList,
+    ({ user, params, query }) => {
+      const customer = visibleCustomer(user!, params.custom_id);
+      if (!customer) return notFound('客户不存在');
+      const rows = world()
+        .customerBehaviors.filter((b) => b.custom_id === customer.id)
+        .map(({ custom_id: _c, ...rest }) => rest);
+      return json(paged(rows, query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.salesmanUserList,
+    ({ user }) => {
+      if (!isLeader(user)) return forbidden();
+      const team = world().users.filter((u) => u.role === 2);
+      return json(
+        team.map((u) => ({
+          ...userBrief(u.id),
+          is_admin: u.is_admin,
+          book_nums: world().appointments.filter((a) => a.salesman_id === u.id && [0, 2, 3].includes(a.status)).length,
+          order_nums: world().orders.filter((o) => o.salesman_id === u.id && [0, 2, 3, 4, 6, 7].includes(o.status)).length,
+        })),
+      );
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.userListSalesman,
+    ({ user }) => {
+      if (user!.role !== 2) return forbidden();
+      const others = world().users.filter((u) => u.role === 2 && u.id !== user!.id);
+      return json(others.map((u) => ({ id: u.id, user: { id: u.id, nickname: u.nickname } })));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.salesmanSalesData,
+    ({ user, query }) => {
+      if (user!.role !== 2) return forbidden();
+      return json(salesPage(world().orders.filter((o) => o.salesman_id === user!.id), user!, query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.hotelSalesData,
+    ({ user, query }) => {
+      if (user!.role !== 4) return forbidden();
+      const mine = world().orders.filter((o) => {
+        const hall = hallById(o.hall_id);
+        return !!hall && keepsHall(user, hall);
+      });
+      return json(salesPage(mine, user!, query));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.planningSalesData,
+    ({ user, query }) => {
+      if (user!.role !== 3) return forbidden();
+      return json(salesPage(world().orders.filter((o) => o.planning_user_id === user!.id), user!, query, true));
+    },
+    { auth: true },
+  ),
+
+  route(
+    'GET',
+    Api.salesmanCommissionData,
+    ({ user, query }) => {
+      if (user!.role !== 2) return forbidden();
+      const mine = world().orders.filter(
+        (o) => o.salesman_id === user!.id && o.status >= 9 && o.status !== 8 && inRange(String(o.banquet_date), query),
+      );
+      const rows = mine.map((o) => ({
+        id: o.id,
+        number: o.number,
+        banquet_date: o.banquet_date,
+        total_price: o.total_price,
+        salesman: o.salesman_id,
+        commission: commissionOf(o),
+        status: o.status === 10 ? 1 : 0,
+      }));
+      return json({ ...paged(rows, query), total_commission: rows.reduce((s, r) => s + r.commission, 0) });
+    },
+    { auth: true },
+  ),
 ];
+
+function visibleCustomer(user: DemoUser, id: unknown): Rec | undefined {
+  if (user.role !== 2) return undefined;
+  const customer = world().customers.find((c) => c.id === toNumber(id));
+  if (!customer) return undefined;
+  return isLeader(user) || customer.salesman_id === user.id ? customer : undefined;
+}
+
+function customerMap(customer: Rec): Rec {
+  const { salesman_id: salesman, user_id: userId, ...rest } = customer;
+  return { ...rest, salesman: userBrief(salesman), user: userId ? userBrief(userId) : null };
+}

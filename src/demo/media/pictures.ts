@@ -3,9 +3,11 @@ import { Api } from '../../net/Api';
 /**
  * The demo back end's pictures and documents, drawn on request: an SVG scene per kind of record
  * and a one-page PDF per document. Records hold their full URLs on the API origin; rich texts
- * hold the same paths without the origin, as a real back end's editor writes them.
+ * hold the same paths without the origin, as a real back end's editor writes them. Everything lives
+ * under "/images/", where the back end keeps its files (the contract editor sends a document's
+ * address back without the origin and "/images/").
  */
-export const MEDIA_PREFIX = '/demo-media';
+export const MEDIA_PREFIX = '/images/demo';
 
 export type PictureKind =
   | 'hotel'

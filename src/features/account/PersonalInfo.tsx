@@ -5,7 +5,6 @@ import { nav, useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import { uploadReq } from '../../net/verbs';
 import { Avatar } from '../../ui/Avatar';
-import { ChooseImageAlert } from '../../ui/ChooseImageAlert';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { useSubmitGuard } from './AccountFields';
@@ -71,6 +70,9 @@ async function modify(body: Record<string, unknown>): Promise<boolean> {
   return accepted;
 }
 
+// Stand-in until the shared photo-source sheet arrives.
+function pickOnePicture(_onPath: (file: File) => void): void {}
+
 function Arrow() {
   return ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow });
 }
@@ -101,7 +103,7 @@ export default function PersonalInfo() {
   };
 
   const changeAvatar = () => {
-    ChooseImageAlert.show(1, (file) =>
+    pickOnePicture((file: File) =>
       avatarGuard(async () => {
         let uploaded: Record<string, any> | null = null;
         await uploadReq.upload(file, (answer) => {

@@ -1,0 +1,259 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../net/Api';
+import { showToast } from '../ui/feedback';
+import { Global } from './Global';
+import { DOC_VIEWER_ORIGIN, GlobalFuc } from './GlobalFuc';
+import { nav } from './navigator';
+import { pages } from './pages';
+
+vi.mock('../ui/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ui/feedback')>();
+  return { ...actual, showToast: vi.fn(actual.showToast) };
+});
+
+const HOST = Api.HOST;
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('formatting', () => {
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    [0, '0'],
+    [3, '3'],
+    [3.0, '3'],
+    [12.0, '12'],
+    [3.456, '3.46'],
+    [0.5, '0.50'],
+    [12.5, '12.50'],
+    [-2.5, '-2.50'],
+  ])('decimalFormat(%j) gives %j', (value, text) => {
+    expect(GlobalFuc.decimalFormat(value)).toBe(text);
+  });
+
+  it.each([
+    [-1, '-: negtive'],
+    [0, '00:00'],
+    [999, '00:00'],
+    [59_000, '00:59'],
+    [309_000, '05:09'],
+    [3_599_999, '59:59'],
+    [(61 * 60 + 5) * 1000, '1:01:05'],
+    [(10 * 3600 + 9) * 1000, '10:00:09'],
+  ])('duration2String(%d) gives %j', (ms, text) => {
+    expect(GlobalFuc.duration2String(ms)).toBe(text);
+  });
+});
+
+describe('day counts', () => {
+  it.each([
+    ['2024-05-10', 1],
+    ['2024-05-07', 4],
+    ['2024-05-11', 1],
+    ['2024-05-13', 3],
+    ['2024-04-30', 11],
+    ['2023-05-10', 367],
+  ])('getDays(%j) at 2024-05-10 15:30 gives %d', (date, days) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 10, 15, 30));
+    expect(GlobalFuc.getDays(date)).toBe(days);
+  });
+
+  it('getDays counts from local midnight just after it', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 10, 0, 0, 1));
+    expect(GlobalFuc.getDays('2024-05-09')).toBe(2);
+    expect(GlobalFuc.getDays('2024-05-10')).toBe(1);
+  });
+
+  it.each([
+    ['2024-05-01', '2024-05-03', 2],
+    ['2024-05-03', '2024-05-01', -2],
+    ['2024-05-01', '2024-05-01', 0],
+    ['2023-12-31', '2024-01-01', 1],
+    ['2024-02-28', '2024-03-01', 2],
+    ['2023-02-28', '2023-03-01', 1],
+    ['2024-01-01', '2025-01-01', 366],
+  ])('daysBetweenDates(%j, %j) gives %d', (first, second, days) => {
+    expect(GlobalFuc.daysBetweenDates(first, second)).toBe(days);
+  });
+});
+
+describe('rules', () => {
+  it.each([
+    ['abcDE12', true],
+    ['ab cD,1!', true],
+    ['密码Ab1234', true],
+    ['aB3456', true],
+    [`aB${'1'.repeat(16)}`, true],
+    ['abcde12', false],
+    ['ABCDE12', false],
+    ['abcDEfg', false],
+    ['aB1cd', false],
+    [`aB${'1'.repeat(17)}`, false],
+    ['', false],
+  ])('checkPassword(%j) is %s', (text, ok) => {
+    expect(GlobalFuc.checkPassword(text)).toBe(ok);
+  });
+
+  it.each([
+    ['13800000000', true],
+    ['19912345678', true],
+    ['12800000000', false],
+    ['23800000000', false],
+    ['1380000000', false],
+    ['138000000000', false],
+    ['1380000000a', false],
+    [' 13800000000', false],
+    ['', false],
+  ])('checkMobile(%j) is %s, with the toast when false', (text, ok) => {
+    expect(GlobalFuc.checkMobile(text)).toBe(ok);
+    if (ok) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledExactlyOnceWith('请输入正确手机号');
+  });
+});
+
+describe('contractScanUrl', () => {
+  it('puts the encoded file address, the time and the toolbar switch into the viewer address', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-10T07:30:00.123Z'));
+    const file = 'https://files.example.com/合同 1.pdf?a=1&toolbar=true#p2';
+    const url = GlobalFuc.contractScanUrl(file);
+    expect(url.startsWith(`${DOC_VIEWER_ORIGIN}/view?src=`)).toBe(true);
+    const query = new URL(url).searchParams;
+    expect([...query.keys()]).toEqual(['src', 'mtime', 'toolbar']);
+    expect(query.get('src')).toBe(file);
+    expect(query.get('mtime')).toBe(String(Date.parse('2024-05-10T07:30:00.123Z')));
+    expect(query.get('toolbar')).toBe('false');
+  });
+});
+
+describe('HTML rewrites', () => {
+  it.each([
+    [
+      'host in front of "/"-paths only',
+      '<img src="/media/a.png"><img src="https://cdn.example.com/b.png"><img src="//cdn.example.com/c.png"><img src="media/d.png">',
+      `<img src="${HOST}/media/a.png"><img src="https://cdn.example.com/b.png"><img src="//cdn.example.com/c.png"><img src="media/d.png">`,
+    ],
+    [
+      'inline styles moved out of the way, text outside tags unchanged',
+      '<p style="color:red">the style of src="x" stays</p>',
+      '<p alt="color:red">the style of src="x" stays</p>',
+    ],
+    [
+      'an alt of the picture kept',
+      '<img alt="宴会厅" src="/a.png" style="width:10px">',
+      `<img alt="宴会厅" src="${HOST}/a.png">`,
+    ],
+    ['a style sheet dropped', '<style>body{display:none}</style><p>正文</p>', '<p>正文</p>'],
+    ['nothing for an absent value', null, ''],
+  ])('dealWithHtml: %s', (_case, html, expected) => {
+    expect(GlobalFuc.dealWithHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the video file serves as poster and source',
+      '<p>前</p><video src="/v/a.mp4" width="300" autoplay></video><p>后</p>',
+      `<p>前</p><video controls="controls" type="video/mp4" poster="${HOST}/v/a.mp4"><source src="${HOST}/v/a.mp4"></video><p>后</p>`,
+    ],
+    [
+      'a nested source gives the path',
+      '<video>\n<source src="/v/b.mp4" type="video/mp4">\n</video>',
+      `<video controls="controls" type="video/mp4" poster="${HOST}/v/b.mp4"><source src="${HOST}/v/b.mp4"></video>`,
+    ],
+    [
+      'every video, a full address left as it is',
+      '<video src="/v/1.mp4"></video><video src="https://cdn.example.com/2.mp4"></video>',
+      `<video controls="controls" type="video/mp4" poster="${HOST}/v/1.mp4"><source src="${HOST}/v/1.mp4"></video><video controls="controls" type="video/mp4" poster="https://cdn.example.com/2.mp4"><source src="https://cdn.example.com/2.mp4"></video>`,
+    ],
+  ])('dealWithHtmlVideo: %s', (_case, html, expected) => {
+    expect(GlobalFuc.dealWithHtmlVideo(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'old attributes replaced by the full-width style',
+      '<img src="/media/a.png" style="width:10px" alt="x" class="c"/>',
+      `<img src="${HOST}/media/a.png" style="width:100%;height:auto;">`,
+    ],
+    [
+      'an <img> without "/>" loses nothing after it',
+      '<img src="/a.png"><p>中间的文字</p><img src="/b.png" />',
+      `<img src="${HOST}/a.png" style="width:100%;height:auto;"><p>中间的文字</p><img src="${HOST}/b.png" style="width:100%;height:auto;">`,
+    ],
+    [
+      'text that looks like a tag left alone',
+      '<p>1 &lt;img src="/x.png"/&gt; 2</p>',
+      '<p>1 &lt;img src="/x.png"/&gt; 2</p>',
+    ],
+  ])('dealWithHtml2: %s', (_case, html, expected) => {
+    expect(GlobalFuc.dealWithHtml2(html)).toBe(expected);
+  });
+
+  const hostile =
+    '<p onclick="steal()">文</p><img src="/a.png" onerror="steal()"><script>steal()</script>' +
+    '<video src="/v.mp4" onplay="steal()"><source src="/v.mp4" onerror="steal()"></video>' +
+    '<a href="javascript:steal()">链接</a><iframe src="https://evil.example"></iframe>';
+
+  it.each([
+    ['dealWithHtml', GlobalFuc.dealWithHtml],
+    ['dealWithHtmlVideo', GlobalFuc.dealWithHtmlVideo],
+    ['dealWithHtml2', GlobalFuc.dealWithHtml2],
+  ])('%s gives sanitised HTML', (_name, rewrite) => {
+    const out = rewrite(hostile);
+    expect(out).not.toMatch(/steal|<script|<iframe|javascript:/i);
+    expect(out).toContain('文');
+    expect(out).toContain('链接');
+  });
+});
+
+describe('checkLogin', () => {
+  it('while logged out opens the login page and never runs the action, not even after a login', async () => {
+    const action = vi.fn();
+    GlobalFuc.checkLogin(action);
+    expect(nav.names()).toEqual(['Login']);
+    expect(nav.current).toMatchObject({ kind: 'page', component: pages.Login });
+    await Global.init();
+    Global.setUserInfo({ token: 't', id: 1, role: 1, is_admin: false });
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('while logged in runs the action at once and opens nothing', async () => {
+    await Global.init();
+    Global.setUserInfo({ token: 't', id: 1, role: 1, is_admin: false });
+    const action = vi.fn();
+    GlobalFuc.checkLogin(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(nav.names()).toEqual([]);
+  });
+});
+
+describe('feedback helpers', () => {
+  it('delayed runs the action once after the seconds', () => {
+    vi.useFakeTimers();
+    const action = vi.fn();
+    GlobalFuc.delayed(2, action);
+    vi.advanceTimersByTime(1999);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(5000);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelFocus takes the focus from a field', () => {
+    render(<input aria-label="手机号" />);
+    const field = screen.getByLabelText('手机号');
+    field.focus();
+    GlobalFuc.cancelFocus();
+    expect(field).not.toHaveFocus();
+  });
+});

@@ -1,0 +1,82 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Global } from '../../app/Global';
+import { nav } from '../../app/navigator';
+import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
+import { PASSWORD_RULE_TOAST } from './AccountFields';
+import { codeSentTo, expectNoToast, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
+import ModifyPassword from './ModifyPassword';
+
+const PATH = '/users/modify/password/';
+
+interface Form {
+  code: string;
+  password: string;
+  confirmation: string;
+}
+
+const filled: Form = { code: DEMO_SMS_CODE, password: 'Changed88', confirmation: 'Changed88' };
+
+async function fill(user: ReturnType<typeof userEvent.setup>, form: Form) {
+  if (form.code) await user.type(screen.getByLabelText('验证码'), form.code);
+  if (form.password) await user.type(screen.getByLabelText('密码'), form.password);
+  if (form.confirmation) await user.type(screen.getByLabelText('确认密码'), form.confirmation);
+}
+
+function open() {
+  loginAs(1);
+  startOn('ModifyPassword', ModifyPassword, { username: '13800000001' }, ['Setting']);
+}
+
+describe('ModifyPassword', () => {
+  it.each<[string, Partial<Form>, string | null]>([
+    ['an empty code', { code: '' }, null],
+    ['an empty password', { password: '' }, null],
+    ['an empty confirmation', { confirmation: '' }, null],
+    ['a password without a digit', { password: 'Changedxx', confirmation: 'Changedxx' }, PASSWORD_RULE_TOAST],
+    ['a mismatching confirmation', { confirmation: 'Changed89' }, '两次输入的密码不一致'],
+  ])('%s: sends nothing', async (_case, change, toast) => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    open();
+    await fill(user, { ...filled, ...change });
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    if (toast === null) await expectNoToast();
+    else await expectToast(toast);
+    expect(to(sent, PATH)).toEqual([]);
+  });
+
+  it('shows the account number, sends the code to it and changes the password of the logged-in user', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    open();
+    expect(screen.getByText('13800000001')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: '手机号' })).toBeNull();
+    codeSentTo('13800000001');
+    await fill(user, filled);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('密码重置成功', { selector: 'p' });
+    expect(to(sent, PATH).map((r) => [r.method, r.body])).toEqual([
+      ['PUT', { code: DEMO_SMS_CODE, password: 'Changed88' }],
+    ]);
+    expect(world().users.find((u) => u.id === 1)!.password).toBe('Changed88');
+
+    // No button after a change; the arrow goes back to the settings, still logged in.
+    expect(screen.queryByRole('button', { name: '前往登录' })).toBeNull();
+    expect(nav.names()).toEqual(['CustomTabBar', 'Setting', 'ResetSuccess']);
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.names()).toEqual(['CustomTabBar', 'Setting']);
+    expect(Global.isLogin).toBe(true);
+  });
+
+  it('stays with its texts when the server refuses the code', async () => {
+    const user = userEvent.setup();
+    open();
+    await fill(user, filled);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await expectToast('验证码错误');
+    expect(nav.names()).toEqual(['CustomTabBar', 'Setting', 'ModifyPassword']);
+    expect(screen.getByLabelText('密码')).toHaveValue('Changed88');
+    expect(world().users.find((u) => u.id === 1)!.password).toBe(DEMO_PASSWORD);
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * Test support of the account pages: a navigator with the pages a form lies over, a logged-in
+ * demo user, SMS codes as the demo back end keeps them, and the requests the pages send.
+ */
+import { act, render, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { expect, onTestFinished } from 'vitest';
+import { Global } from '../../app/Global';
+import { NavigatorHost, nav } from '../../app/navigator';
+import { userMap } from '../../demo/http';
+import { demoServer } from '../../demo/node';
+import { DEMO_SMS_CODE, world } from '../../demo/world';
+import { FakeMethodChannel, setMethodChannelFactory } from '../../platform/methodChannel';
+
+function Shell() {
+  return <p>首页</p>;
+}
+
+function Below({ title }: { title: string }) {
+  return <p>{title}</p>;
+}
+
+/** The tab shell, then named pages below the page under test (as plain pages with their name as text). */
+export function startOn<P>(
+  name: string,
+  component: ComponentType<P>,
+  props?: P,
+  below: string[] = [],
+): void {
+  // A toast of an earlier test may still be fading out; it is not this test's.
+  for (const old of document.querySelectorAll('.adm-toast-main')) old.setAttribute('data-earlier', '');
+  render(<NavigatorHost handleBrowserBack={false} />);
+  act(() => {
+    void nav.push({ name: 'CustomTabBar', component: Shell });
+    for (const title of below) void nav.push({ name: title, component: Below, props: { title } });
+    void nav.push({ name, component, props });
+  });
+}
+
+/** Logs a demo user in as the login page would have; answers the user's record. */
+export function loginAs(userId: number) {
+  const user = world().users.find((u) => u.id === userId)!;
+  const token = `kit-${userId}`;
+  world().tokens[token] = userId;
+  Global.setUserInfo({ ...userMap(user), token });
+  return user;
+}
+
+/** The native channel, recording the calls of the pages. */
+export async function fakeNative(): Promise<FakeMethodChannel> {
+  const channel = new FakeMethodChannel('MethodChannel');
+  setMethodChannelFactory(() => channel);
+  await Global.init();
+  return channel;
+}
+
+/** The demo back end has sent a code to the number. */
+export function codeSentTo(mobile: string): void {
+  world().smsCodes[mobile] = DEMO_SMS_CODE;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: any;
+}
+
+/** Every request that reaches the demo back end from now on, with its decoded JSON body. */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const entry: SentRequest = { method: request.method, path: url.pathname.replace(/^\/api/, ''), body: null };
+    sent.push(entry);
+    if (request.method === 'GET' || !request.body) return;
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        try {
+          entry.body = text ? JSON.parse(text) : null;
+        } catch {
+          entry.body = text;
+        }
+      });
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => {
+    demoServer.events.removeListener('request:start', listener);
+  });
+  return sent;
+}
+
+/** Only the requests to one path. */
+export function to(sent: SentRequest[], path: string): SentRequest[] {
+  return sent.filter((r) => r.path === path);
+}
+
+/** The text of the toast on the screen, or null. */
+export function toastText(): string | null {
+  const toast = document.querySelector('.adm-toast-main:not([data-earlier])');
+  return toast ? (toast.textContent ?? '') : null;
+}
+
+/** Waits for a toast with this text. */
+export async function expectToast(text: string): Promise<void> {
+  await waitFor(() => expect(toastText()).toBe(text)).catch((e) => {
+    console.log('TOASTS', [...document.querySelectorAll('.adm-toast-main')].map((t) => `${t.textContent}|${t.hasAttribute('data-earlier')}`));
+    throw e;
+  });
+}
+
+/** No toast shows up, also a little later (toasts draw asynchronously). */
+export async function expectNoToast(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+  expect(toastText()).toBeNull();
+}

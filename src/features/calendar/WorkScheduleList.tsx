@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { usePagedList } from '../../net/paging';
+import { Request } from '../../net/Request';
+import { ImageUtils } from '../../ui/ImageUtils';
+import { LoadingMore } from '../../ui/LoadingMore';
+import { NavBar } from '../../ui/NavBar';
+import { ThemeColor } from '../../ui/ThemeColor';
+import { type WorkOrder, WorkScheduleItem } from './WorkScheduleItem';
+import styles from './WorkScheduleList.module.css';
+
+/** The scroll position counts as the end within this many CSS px (positions can be fractional). */
+const END_SLACK_PX = 1;
+
+/**
+ * "工作日程": the consultant's orders with work today, searchable by order number. Each change of
+ * the search text reloads from page 1, and answers to an earlier text are dropped, so the list
+ * always belongs to the text in the box.
+ */
+export default function WorkScheduleList() {
+  const [text, setText] = useState('');
+  const q = useRef('');
+  const list = usePagedList<WorkOrder>((page, deliver) =>
+    Request.getTodayWorkList(q.current === '' ? { page } : { page, q: q.current }, deliver),
+  );
+  const { reload, loadMore } = list;
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const search = (value: string) => {
+    setText(value);
+    q.current = value;
+    void reload();
+  };
+
+  const onScroll = () => {
+    const el = body.current;
+    if (!el || !list.hasMore) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadMore();
+  };
+
+  return (
+    <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
+      <NavBar title="工作日程" style="black" showBack />
+      <div className={styles.band}>
+        <label className={styles.search}>
+          {ImageUtils.getAssetImage('icon-my-search', { className: styles.searchIcon })}
+          <input
+            className={styles.input}
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索订单号"
+            aria-label="搜索订单号"
+            value={text}
+            onChange={(event) => search(event.target.value)}
+          />
+        </label>
+      </div>
+      <div className={styles.list} ref={body} onScroll={onScroll}>
+        {list.items.map((order, index) => (
+          <WorkScheduleItem key={`${order.id}-${index}`} order={order} />
+        ))}
+        {list.loaded && list.hasMore && <LoadingMore />}
+      </div>
+    </div>
+  );
+}
