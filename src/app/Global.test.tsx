@@ -100,7 +100,14 @@ describe('setUserInfo and removeUserInfo', () => {
     const map = { ...leader };
     Global.setUserInfo(map);
     Global.removeUserInfo();
-    expect(session()).toEqual({ userInfo: {}, token: '', isLogin: false, role: 0, userId: 0, isAdmin: false });
+    expect(session()).toEqual({
+      userInfo: {},
+      token: '',
+      isLogin: false,
+      role: 0,
+      userId: 0,
+      isAdmin: false,
+    });
     expect(Global.userInfo).not.toBe(map);
     expect(map.token).toBe('t-3');
     expect(localStorage.getItem('userInfo')).toBeNull();

@@ -1,10 +1,12 @@
 /**
  * Test support of start-up, the tab shell and the login pages: the app's navigator, a native
- * channel that records calls, the platform answers a phone would give, and the toasts.
+ * channel that records calls and the platform answers a phone would give. Test files read toasts
+ * from a mock of the toast module rather than from the screen, where a toast closed while the
+ * timers were fake can linger into the next test.
  */
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { onTestFinished, vi } from 'vitest';
+import { FakeAnalytics, setAnalytics } from '../platform/analytics';
 import { setInstalledVersion } from '../platform/appInfo';
 import { setConnectivityProbe } from '../platform/connectivity';
 import { setDeviceOs } from '../platform/device';
@@ -18,6 +20,7 @@ export interface Phone {
   channel: FakeMethodChannel;
   wechat: FakeWeChat;
   launcher: FakeLauncher;
+  analytics: FakeAnalytics;
   /** How often the app opened the notification settings. */
   settingsOpened: number;
   notifications: NotificationStatus;
@@ -34,6 +37,7 @@ export function phone(overrides: Partial<Pick<Phone, 'notifications' | 'online'>
     channel,
     wechat: new FakeWeChat({ installed: false }),
     launcher: new FakeLauncher(),
+    analytics: new FakeAnalytics(),
     settingsOpened: 0,
     notifications: overrides.notifications ?? 'default',
     online: overrides.online ?? true,
@@ -41,6 +45,7 @@ export function phone(overrides: Partial<Pick<Phone, 'notifications' | 'online'>
   setMethodChannelFactory(() => channel);
   setWeChat(state.wechat);
   setUrlLauncher(state.launcher);
+  setAnalytics(state.analytics);
   setDeviceOs('android');
   setInstalledVersion('1.1.9');
   setConnectivityProbe(async () => (state.online ? 'online' : 'none'));
@@ -53,6 +58,7 @@ export function phone(overrides: Partial<Pick<Phone, 'notifications' | 'online'>
   onTestFinished(() => {
     setWeChat(null);
     setUrlLauncher(null);
+    setAnalytics(null);
     setDeviceOs(null);
     setInstalledVersion(null);
     setConnectivityProbe(null);
@@ -64,26 +70,6 @@ export function phone(overrides: Partial<Pick<Phone, 'notifications' | 'online'>
 /** The app's frame: the navigator host alone (pages are pushed by the test). */
 export function mountNavigator(): void {
   render(<NavigatorHost handleBrowserBack={false} />);
-}
-
-/**
- * A toast closed while the timers were fake never finishes its exit and stays in the document;
- * a test that reads toasts starts by taking such leftovers away.
- */
-export function noToastsLeft(): void {
-  Toast.clear();
-  for (const toast of document.querySelectorAll('.adm-toast-mask')) {
-    let host: Element = toast;
-    while (host.parentElement && host.parentElement !== document.body) host = host.parentElement;
-    host.remove();
-  }
-}
-
-/** The text of the newest toast on the screen, or null. */
-export function latestToast(): string | null {
-  const toasts = document.querySelectorAll('.adm-toast-main');
-  const last = toasts[toasts.length - 1];
-  return last ? (last.textContent ?? '') : null;
 }
 
 /** Lets timers and answers of the demo back end run for this long. */

@@ -52,7 +52,10 @@ export function hallById(id: unknown): DemoHall | undefined {
 
 /** Favourite types: 0 hotels, 1 halls, 2 news. */
 export function isCollected(user: DemoUser | null, type: number, targetId: number): boolean {
-  return !!user && world().collects.some((c) => c.user_id === user.id && c.type === type && c.target_id === targetId);
+  return (
+    !!user &&
+    world().collects.some((c) => c.user_id === user.id && c.type === type && c.target_id === targetId)
+  );
 }
 
 function areaById(id: number): Rec | null {
@@ -81,14 +84,7 @@ export function hotelMap(hotel: DemoHotel, viewer: DemoUser | null): Rec {
   const category = w.hotelCategories.find((c) => c.id === hotel.category_id) ?? null;
   const city = w.cities.find((c) => c.id === hotel.city_id);
   const areas = hotel.area_ids.map(areaById).filter((a): a is Rec => a !== null);
-  const {
-    category_id: _category,
-    city_id: _city,
-    area_ids: _areas,
-    labels,
-    hot: _hot,
-    ...rest
-  } = hotel;
+  const { category_id: _category, city_id: _city, area_ids: _areas, labels, hot: _hot, ...rest } = hotel;
   return {
     ...rest,
     category,
@@ -180,7 +176,9 @@ export function orderMap(order: DemoOrder, viewer: DemoUser | null): Rec {
   const hall = hallById(order.hall_id);
   const menu = w.menus.find((m) => m.id === order.menu_id) ?? null;
   const planner = order.planning_user_id ? userById(order.planning_user_id) : undefined;
-  const company = planner ? w.companies.find((c) => (c.user_ids as number[]).includes(planner.id)) : undefined;
+  const company = planner
+    ? w.companies.find((c) => (c.user_ids as number[]).includes(planner.id))
+    : undefined;
   const {
     user_id: _user,
     salesman_id: _salesman,
@@ -206,7 +204,10 @@ export function orderMap(order: DemoOrder, viewer: DemoUser | null): Rec {
     menu: menu ? { id: menu.id, name: menu.name, content: menu.content } : null,
     planning_company:
       planner && company
-        ? { user: { id: planner.id, nickname: planner.nickname }, company: { id: company.id, name: company.name } }
+        ? {
+            user: { id: planner.id, nickname: planner.nickname },
+            company: { id: company.id, name: company.name },
+          }
         : null,
     flow: current ? { id: current.id, name: current.name } : null,
   };
@@ -228,7 +229,13 @@ export function contractMap(contract: Rec): Rec {
 }
 
 /** Sends a message to a user, as the back end does after changes that concern them. */
-export function notify(userId: number, type: number, title: string, content: string, ref: number | null = null): void {
+export function notify(
+  userId: number,
+  type: number,
+  title: string,
+  content: string,
+  ref: number | null = null,
+): void {
   const w = world();
   const id = w.messages.reduce((max, m) => Math.max(max, m.id), 0) + 1;
   w.messages.unshift({

@@ -217,6 +217,8 @@ export interface World {
   scheduleRoleUsers: Rec[];
   scheduleMatters: Rec[];
   invitations: Rec[];
+  /** invitations to join a schedule, sent by the token's user */
+  scheduleInvitations: Rec[];
   [area: string]: unknown;
 }
 
@@ -633,13 +635,16 @@ function hash(text: string): number {
 function seedHallDates(halls: DemoHall[]): Record<string, Record<string, HallDate>> {
   const dates: Record<string, Record<string, HallDate>> = {};
   const today = dayjs().startOf('day');
-  const last = today.add(6, 'month');
+  const count = today.add(6, 'month').diff(today, 'day');
+  // The days once, with their weekday; every hall rolls its own statuses over them.
+  const days = Array.from({ length: count }, (_, i) => {
+    const d = today.add(i, 'day');
+    return { date: d.format(DAY), weekend: d.day() === 0 || d.day() === 6 };
+  });
   for (const hall of halls) {
     const own: Record<string, HallDate> = {};
-    for (let d = today; d.isBefore(last); d = d.add(1, 'day')) {
-      const date = d.format(DAY);
+    for (const { date, weekend } of days) {
       const roll = hash(`${hall.id}:${date}`) % 100;
-      const weekend = d.day() === 0 || d.day() === 6;
       let status = 0;
       if (weekend) status = roll < 30 ? 1 : roll < 65 ? 2 : roll < 75 ? 3 : 0;
       else if (roll < 6) status = 3;
@@ -651,7 +656,7 @@ function seedHallDates(halls: DemoHall[]): Record<string, Record<string, HallDat
   // A few remarks that the salesperson keeps.
   const first = dates[String(halls[0].id)];
   first[saturday(14)] = { status: 1, remark: '王先生已交意向金，待签约' };
-  first[day(0)] = { ...(first[day(0)] ?? { status: null }), remark: '下午场地检修，仅接待看场' };
+  first[day(0)] = { status: first[day(0)]?.status ?? 0, remark: '下午场地检修，仅接待看场' };
   return dates;
 }
 
@@ -1547,8 +1552,11 @@ export function seedWorld(): World {
         user_id: 1,
         goods_id: 2,
         nums: 1,
-        score: 100,
+        price: 100,
         status: 2,
+        use_status: 0,
+        express_company: null,
+        express_number: null,
         create_time: moment(-12, 15),
         receive_name: null,
         receive_mobile: null,
@@ -1559,8 +1567,11 @@ export function seedWorld(): World {
         user_id: 1,
         goods_id: 1,
         nums: 1,
-        score: 300,
+        price: 300,
         status: 1,
+        use_status: 0,
+        express_company: '顺丰速运',
+        express_number: 'SF1234567890',
         create_time: moment(-4, 19),
         receive_name: '小美',
         receive_mobile: '13800000001',
@@ -1632,6 +1643,7 @@ export function seedWorld(): World {
       { id: 1, from_user_id: 6, user_id: 7, create_time: moment(-60, 10), reward: 50 },
       { id: 2, from_user_id: 6, user_id: 8, create_time: moment(-45, 10), reward: 50 },
     ],
+    scheduleInvitations: [],
   };
 }
 

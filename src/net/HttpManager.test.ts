@@ -1,3 +1,4 @@
+import { CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../app/Global';
@@ -24,7 +25,11 @@ async function settled<T>(promise: Promise<T>): Promise<T | 'pending'> {
 }
 
 /** Captures what the back end received on a probe path of the API. */
-function probe(method: 'get' | 'post' | 'put' | 'delete', path: string, answer = () => HttpResponse.json({})) {
+function probe(
+  method: 'get' | 'post' | 'put' | 'delete',
+  path: string,
+  answer = () => HttpResponse.json({}),
+) {
   const seen: { headers?: Headers; url?: URL; body?: string; type?: string | null }[] = [];
   demoServer.use(
     http[method](`*/api${path}`, async ({ request }) => {
@@ -100,14 +105,17 @@ describe('maps', () => {
     expect(seen[0].body).toBe('');
   });
 
-  it.each(['post', 'put', 'delete'] as const)('sends the map of a %s as a JSON body and no query', async (verb) => {
-    const seen = probe(verb, '/probe/');
-    const body = { id: 7, name: '王"小"美', tags: [1, 2] };
-    await client()[verb]('/probe/', vi.fn(), body, vi.fn());
-    expect(seen[0].url!.search).toBe('');
-    expect(seen[0].type).toMatch(/^application\/json/);
-    expect(JSON.parse(seen[0].body!)).toEqual(body);
-  });
+  it.each(['post', 'put', 'delete'] as const)(
+    'sends the map of a %s as a JSON body and no query',
+    async (verb) => {
+      const seen = probe(verb, '/probe/');
+      const body = { id: 7, name: '王"小"美', tags: [1, 2] };
+      await client()[verb]('/probe/', vi.fn(), body, vi.fn());
+      expect(seen[0].url!.search).toBe('');
+      expect(seen[0].type).toMatch(/^application\/json/);
+      expect(JSON.parse(seen[0].body!)).toEqual(body);
+    },
+  );
 
   it('sends neither query nor body for an absent map', async () => {
     const seen = probe('post', '/probe/');
@@ -160,7 +168,9 @@ describe('failures', () => {
     ['a line break', '第一行\n第二行'],
     ['a backslash and braces', 'path C:\\x {"a":1}'],
   ])('shows the errmsg of an error answer with %s', async (_case, message) => {
-    demoServer.use(http.post('*/api/probe/', () => HttpResponse.json({ errmsg: message, code: 3 }, { status: 400 })));
+    demoServer.use(
+      http.post('*/api/probe/', () => HttpResponse.json({ errmsg: message, code: 3 }, { status: 400 })),
+    );
     const onError = vi.fn();
     const onSuccess = vi.fn();
     expect(await client().post('/probe/', onError, {}, onSuccess)).toBe(false);
@@ -170,7 +180,11 @@ describe('failures', () => {
   });
 
   it.each([
-    ['an HTML page', () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>', { status: 502 }), 502],
+    [
+      'an HTML page',
+      () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+      502,
+    ],
     ['a JSON map without errmsg', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), 500],
     ['an empty errmsg', () => HttpResponse.json({ errmsg: '' }, { status: 400 }), 400],
     ['a list', () => HttpResponse.json(['errmsg'], { status: 400 }), 400],
@@ -190,9 +204,7 @@ describe('failures', () => {
   it('ends the caller of an awaited request that failed, without a rejection', async () => {
     demoServer.use(http.get('*/api/probe/', () => HttpResponse.json({ errmsg: '失败' }, { status: 400 })));
     const after = vi.fn();
-    const pending = client()
-      .get2('/probe/', vi.fn())
-      .then(after, after);
+    const pending = client().get2('/probe/', vi.fn()).then(after, after);
     expect(await settled(pending)).toBe('pending');
     expect(after).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('失败');
@@ -212,6 +224,25 @@ describe('failures', () => {
 describe('connect time-out', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an upload that has begun sending', 'onUploadProgress'],
+    ['an answer that has begun arriving', 'onDownloadProgress'],
+  ] as const)('waits for %s, however long it takes', async (_case, progress) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(client().client, 'request').mockImplementation(async (config) => {
+      config[progress]?.({ loaded: 1, total: 10, bytes: 1, lengthComputable: true });
+      await new Promise((resolve) => setTimeout(resolve, 60_000));
+      if (config.signal?.aborted) throw new CanceledError();
+      return { status: 200, statusText: 'OK', data: { image_src: 'a' }, headers: {}, config };
+    });
+    const onSuccess = vi.fn();
+    const done = client().upload('/files/upload/', vi.fn(), new FormData(), onSuccess);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await done).toBe(true);
+    expect(onSuccess).toHaveBeenCalledWith({ image_src: 'a' });
   });
 
   it('gives up after 15 seconds without an answer, and shows nothing', async () => {
@@ -254,7 +285,9 @@ describe('the loading overlay', () => {
   });
 
   it('a background failure without an overlay shows its message as usual', async () => {
-    demoServer.use(http.get('*/api/probe/', () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 })));
+    demoServer.use(
+      http.get('*/api/probe/', () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 })),
+    );
     await client().get('/probe/', vi.fn(), undefined, vi.fn(), { background: true });
     expect(showToast).toHaveBeenCalledWith('服务繁忙');
   });
@@ -265,7 +298,11 @@ describe('download', () => {
     const saved: { name: string; bytes: number[]; type: string }[] = [];
     setFileSaver({
       async save(bytes, fileName) {
-        saved.push({ name: fileName, bytes: [...new Uint8Array(await bytes.arrayBuffer())], type: bytes.type });
+        saved.push({
+          name: fileName,
+          bytes: [...new Uint8Array(await bytes.arrayBuffer())],
+          type: bytes.type,
+        });
         return `/Downloads/${fileName}`;
       },
     });
@@ -276,7 +313,9 @@ describe('download', () => {
     demoServer.use(
       http.get(pattern, ({ request }) => {
         seen.push(request.headers.get('Authorization'));
-        return new HttpResponse(new Uint8Array([37, 80, 68, 70]), { headers: { 'content-type': 'application/pdf' } });
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+          headers: { 'content-type': 'application/pdf' },
+        });
       }),
     );
     return seen;
@@ -338,7 +377,9 @@ describe('log', () => {
         http.post('*/api/login/', () =>
           HttpResponse.json({ token: 'tok-SECRET-1', id: 1, user: { token: 'tok-SECRET-2' } }),
         ),
-        http.get('*/api/check/', () => HttpResponse.json({ errmsg: '验证码 错误', code: 'sms-SECRET-3' }, { status: 400 })),
+        http.get('*/api/check/', () =>
+          HttpResponse.json({ errmsg: '验证码 错误', code: 'sms-SECRET-3' }, { status: 400 }),
+        ),
       );
       await client().post2('/login/', vi.fn(), {
         username: '13800000001',

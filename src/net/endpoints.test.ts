@@ -13,7 +13,11 @@ describe('template filling', () => {
     ['/order/detail/{order_id}/', undefined, '/order/detail/null/'],
     ['/order/detail/{order_id}/', null, '/order/detail/null/'],
     ['/x/{type}/y/{type}/', 3, '/x/3/y/3/'],
-    ['/order/detail/{order_id}/', '1/../../users/?a=1#b', '/order/detail/1%2F..%2F..%2Fusers%2F%3Fa%3D1%23b/'],
+    [
+      '/order/detail/{order_id}/',
+      '1/../../users/?a=1#b',
+      '/order/detail/1%2F..%2F..%2Fusers%2F%3Fa%3D1%23b/',
+    ],
     ['/news/detail/{news_id}/', '资讯 1', '/news/detail/%E8%B5%84%E8%AE%AF%201/'],
     ['/setting/list/', 5, '/setting/list/'],
   ])('%s with %j gives %s', (template, id, path) => {

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { demoServer } from '../demo/node';
 import { paged } from '../demo/http';
+import { demoServer } from '../demo/node';
 import { type PageAnswer, PagedList, usePagedList } from './paging';
 import { getReq } from './verbs';
 

@@ -19,7 +19,11 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a chosen file under its own name', () => uploadReq.upload(new File(['abc'], 'avatar.png'), vi.fn()), 'avatar.png'],
+    [
+      'a chosen file under its own name',
+      () => uploadReq.upload(new File(['abc'], 'avatar.png'), vi.fn()),
+      'avatar.png',
+    ],
     ['signature bytes under the name "jpg"', () => uploadReq.upload2(new Blob(['abc']), vi.fn()), 'jpg'],
   ])('posts %s with the size field to the upload path', async (_case, send, fileName) => {
     const request = serveUpload();
@@ -37,7 +41,11 @@ describe('uploads', () => {
     serveUpload();
     const callback = vi.fn();
     expect(await uploadReq.upload2(new Blob(['x']), callback)).toBe(true);
-    expect(callback).toHaveBeenCalledWith({ image_src: '/media/a.png', image_src_ori: 'a.png', name: 'a.png' });
+    expect(callback).toHaveBeenCalledWith({
+      image_src: '/media/a.png',
+      image_src_ori: 'a.png',
+      name: 'a.png',
+    });
   });
 });
 
@@ -51,10 +59,9 @@ describe('verb wrappers', () => {
 
   it.each(verbs)('%s resolves true after the callback ran with the body', async (method, send) => {
     demoServer.use(http.all('*/api/probe/', ({ request }) => HttpResponse.json({ method: request.method })));
-    const order: string[] = [];
-    const done = send(() => order.push('callback')).then((ok) => order.push(`resolved ${ok}`));
-    await done;
-    expect(order).toEqual(['callback', 'resolved true']);
+    const order: unknown[] = [];
+    await send((body) => order.push(body)).then((ok) => order.push(ok));
+    expect(order).toEqual([{ method }, true]);
   });
 
   it.each(verbs)('%s resolves false after a failure and tells the caller’s onError', async (_m, send) => {
@@ -67,7 +74,9 @@ describe('verb wrappers', () => {
   });
 
   it('awaited forms return the body', async () => {
-    demoServer.use(http.all('*/api/probe/', async ({ request }) => HttpResponse.json({ got: await request.text() })));
+    demoServer.use(
+      http.all('*/api/probe/', async ({ request }) => HttpResponse.json({ got: await request.text() })),
+    );
     expect(await getReq.get2('/probe/')).toEqual({ got: '' });
     expect(await postReq.post2('/probe/', { a: 1 })).toEqual({ got: '{"a":1}' });
   });

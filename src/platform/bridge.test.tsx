@@ -50,9 +50,11 @@ describe('the native channel', () => {
       invokeMethod: () => Promise.reject(error),
       setMethodCallHandler: () => {},
     });
+    Global.resetForTests();
     setMethodChannelFactory(() => rejecting(new PlatformException('UNAVAILABLE')));
     await Global.init();
     await expect(GlobalFuc.callNativeFunction('unBindPush', { userid: '7' })).resolves.toBeUndefined();
+    Global.resetForTests();
     setMethodChannelFactory(() => rejecting(new TypeError('broken')));
     await Global.init();
     await expect(GlobalFuc.callNativeFunction('callService')).rejects.toThrow('broken');

@@ -90,7 +90,7 @@ export const bridge = {
       showToast('您手机上未安装任何导航软件！');
       return;
     }
-    await nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address } });
+    void nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address } });
   },
 
   /** Records the invitation of a schedule participant, then shares the invitation card in WeChat. */

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSaver, safeFileName, setFileSaver } from './files';
 
+const blobUrls = URL as unknown as Record<string, unknown>;
+
 afterEach(() => {
-  vi.unstubAllGlobals();
+  delete blobUrls.createObjectURL;
+  delete blobUrls.revokeObjectURL;
   vi.restoreAllMocks();
 });
 
@@ -25,7 +28,8 @@ describe('safeFileName', () => {
 
 describe('the browser save dialog', () => {
   it('offers the bytes as a download under the file name and leaves nothing behind', async () => {
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() }));
+    blobUrls.createObjectURL = vi.fn(() => 'blob:x');
+    blobUrls.revokeObjectURL = vi.fn();
     const clicked: { download: string; href: string }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push({ download: this.download, href: this.href });

@@ -6,6 +6,7 @@ import { bus } from '../app/EventBus';
 import { Global } from '../app/Global';
 import { nav } from '../app/navigator';
 import { setUpToolkit } from '../app/toolkit';
+import { TimeUtil } from '../features/calendar/TimeUtil';
 import { demoServer } from '../demo/node';
 import { resetWorld } from '../demo/world';
 import { setFileSaver } from '../platform/files';
@@ -57,6 +58,7 @@ beforeEach(() => {
   Global.resetForTests();
   nav.reset();
   bus.clear();
+  TimeUtil.resetForTests();
   setMethodChannelFactory(null);
   setFileSaver(null);
 });

@@ -206,7 +206,7 @@ describe('personal information', () => {
     await call('POST', Api.modifyUserInfo, { avatar: '/media/a.png' }, COUPLE);
     await call('POST', Api.modifyUserInfo, { nickname: '  ' }, COUPLE);
     await call('POST', Api.modifyUserInfo, { gender: 1 }, COUPLE);
-    expect(userById(1)).toMatchObject({ avatar: '/media/a.png', nickname: '  ', gender: 1 });
+    expect(userById(1)).toMatchObject({ avatar: `${Api.HOST}/media/a.png`, nickname: '  ', gender: 1 });
     expect(userById(2)).toMatchObject({ avatar: '', nickname: '顾问王磊', gender: 1 });
   });
 
@@ -219,10 +219,13 @@ describe('personal information', () => {
     expect(answer).toEqual({ status: 400, body: { errmsg } });
   });
 
-  it('binds the code of another user to a couple, once', async () => {
+  it('binds the code of another user to a couple, once, and rewards the inviter', async () => {
+    const before = userById(6).score;
     const answer = await call('POST', Api.bindInviteCode, { code: 'CV000006' }, COUPLE);
     expect(answer.status).toBe(200);
     expect(userById(1).invite_code).toBe('CV000006');
+    expect(userById(6).score).toBe(before + 50);
+    expect(world().invitations.at(-1)).toMatchObject({ from_user_id: 6, user_id: 1, reward: 50 });
     const again = await call('POST', Api.bindInviteCode, { code: 'CV000002' }, COUPLE);
     expect(again).toEqual({ status: 400, body: { errmsg: '已绑定邀请码' } });
     expect(userById(1).invite_code).toBe('CV000006');
@@ -245,9 +248,15 @@ describe('WeChat binding', () => {
     expect(bound.status).toBe(200);
     expect(userById(1).wx_account).toBe('微信用户9876');
     expect((await call('POST', Api.bindWechat, { code: 'auth-1111' }, COUPLE)).status).toBe(400);
+    // The same WeChat account cannot go to a second user.
+    expect(await call('POST', Api.bindWechat, { code: 'auth-9876' }, CONSULTANT)).toEqual({
+      status: 400,
+      body: { errmsg: '该微信已绑定其他账号' },
+    });
 
     expect((await call('DELETE', Api.bindWechat, undefined, CONSULTANT)).status).toBe(400);
     expect((await call('DELETE', Api.bindWechat, undefined, COUPLE)).status).toBe(200);
     expect(userById(1).wx_account).toBeNull();
+    expect(userById(1).wx_openid).toBeUndefined();
   });
 });

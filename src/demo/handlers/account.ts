@@ -2,7 +2,8 @@
 import type { HttpHandler } from 'msw';
 import { Api } from '../../net/Api';
 import { fail, json, route } from '../http';
-import { type DemoUser, world } from '../world';
+import { nowMoment } from '../records';
+import { type DemoUser, nextId, world } from '../world';
 
 /** How long a confirmed current number allows the change to a new one. */
 export const MOBILE_CHECK_WINDOW_MS = 10 * 60 * 1000;
@@ -37,7 +38,12 @@ function codeMatches(mobile: string, code: unknown): boolean {
 }
 
 function hasWechat(user: DemoUser): boolean {
-  return typeof user.wx_account === 'string' && user.wx_account !== '';
+  return (typeof user.wx_account === 'string' && user.wx_account !== '') || !!user.wx_openid;
+}
+
+/** The WeChat account an authorisation code stands for (as at a WeChat login). */
+function openidOf(code: string): string {
+  return `o-demo-${code}`;
 }
 
 export const accountHandlers: HttpHandler[] = [
@@ -107,8 +113,9 @@ export const accountHandlers: HttpHandler[] = [
       const me = user!;
       const changes: Partial<DemoUser> = {};
       if ('avatar' in body) {
-        if (typeof body.avatar !== 'string') return fail(400, '头像地址不正确');
-        changes.avatar = body.avatar;
+        if (typeof body.avatar !== 'string' || body.avatar === '') return fail(400, '头像地址不正确');
+        // A stored upload is a path on this server; the user record carries its full address.
+        changes.avatar = body.avatar.startsWith('/') ? `${Api.HOST}${body.avatar}` : body.avatar;
       }
       if ('nickname' in body) {
         if (typeof body.nickname !== 'string' || body.nickname === '') return fail(400, '请输入新昵称');
@@ -137,6 +144,17 @@ export const accountHandlers: HttpHandler[] = [
       if (!inviter) return fail(400, '邀请码不存在');
       if (inviter.id === me.id) return fail(400, '不能绑定自己的邀请码');
       me.invite_code = inviter.user_code;
+      // The inviter earns the invitation reward, as for a registration with the code.
+      const reward = Number(world().settings.find((x) => x.key === 'user_invite')?.value ?? 0);
+      const invitations = world().invitations as Record<string, unknown>[];
+      invitations.push({
+        id: nextId(),
+        from_user_id: inviter.id,
+        user_id: me.id,
+        create_time: nowMoment(),
+        reward,
+      });
+      inviter.score += reward;
       return json({});
     },
     { auth: true },
@@ -148,8 +166,12 @@ export const accountHandlers: HttpHandler[] = [
     ({ body, user }) => {
       const me = user!;
       if (hasWechat(me)) return fail(400, '已绑定微信');
-      const code = typeof body.code === 'string' ? body.code : '';
+      const code = typeof body.code === 'string' ? body.code.trim() : '';
       if (code === '') return fail(400, '微信授权失败');
+      const openid = openidOf(code);
+      if (world().users.some((u) => u.id !== me.id && u.wx_openid === openid))
+        return fail(400, '该微信已绑定其他账号');
+      me.wx_openid = openid;
       me.wx_account = `微信用户${code.slice(-4)}`;
       return json({});
     },
@@ -164,6 +186,7 @@ export const accountHandlers: HttpHandler[] = [
       if (!hasWechat(me)) return fail(400, '未绑定微信');
       // An account without WeChat carries no account name at all.
       (me as Record<string, unknown>).wx_account = null;
+      delete me.wx_openid;
       return json({});
     },
     { auth: true },

@@ -13,18 +13,32 @@ export function award(user: DemoUser, key: string, title: string, target: string
   const w = world();
   const today = nowMoment().slice(0, 10);
   const mark = `${key}:${target}`;
-  if (w.scoreRecords.some((r) => r.user_id === user.id && r.mark === mark && String(r.create_time).startsWith(today)))
+  if (
+    w.scoreRecords.some(
+      (r) => r.user_id === user.id && r.mark === mark && String(r.create_time).startsWith(today),
+    )
+  )
     return;
   const score = setting(key);
   if (score <= 0) return;
   user.score += score;
-  w.scoreRecords.push({ id: nextId(), user_id: user.id, type: 0, title, score, mark, create_time: nowMoment() });
+  w.scoreRecords.push({
+    id: nextId(),
+    user_id: user.id,
+    type: 0,
+    title,
+    score,
+    mark,
+    create_time: nowMoment(),
+  });
 }
 
 /** Turns a favourite mark on or off; answers the new state. */
 export function toggleCollect(user: DemoUser, type: number, targetId: number): boolean {
   const w = world();
-  const index = w.collects.findIndex((c) => c.user_id === user.id && c.type === type && c.target_id === targetId);
+  const index = w.collects.findIndex(
+    (c) => c.user_id === user.id && c.type === type && c.target_id === targetId,
+  );
   if (index >= 0) {
     w.collects.splice(index, 1);
     return false;
@@ -35,12 +49,19 @@ export function toggleCollect(user: DemoUser, type: number, targetId: number): b
 }
 
 function activityMap(activity: Rec, user: DemoUser | null): Rec {
-  const isGet = !!user && world().activityJoins.some((j) => j.activity_id === activity.id && j.user_id === user.id);
+  const isGet =
+    !!user && world().activityJoins.some((j) => j.activity_id === activity.id && j.user_id === user.id);
   return { ...activity, is_get: isGet };
 }
 
 function newsBrief(news: Rec): Rec {
-  return { id: news.id, type: news.type, title: news.title, image: news.image, create_time: news.create_time };
+  return {
+    id: news.id,
+    type: news.type,
+    title: news.title,
+    image: news.image,
+    create_time: news.create_time,
+  };
 }
 
 export const contentHandlers = [
@@ -94,7 +115,13 @@ export const contentHandlers = [
   route('GET', Api.activityList, ({ query, user }) => {
     const type = query.get('type');
     const list = world().activities.filter((a) => type === null || a.type === toNumber(type));
-    return json(paged(list.map((a) => activityMap(a, user)), query, 20));
+    return json(
+      paged(
+        list.map((a) => activityMap(a, user)),
+        query,
+        20,
+      ),
+    );
   }),
 
   route('GET', Api.activityDetail, ({ params, user }) => {
@@ -113,10 +140,21 @@ export const contentHandlers = [
         return fail(400, '您已领取过该权益');
       const shipped = activity.type === 1 && activity.goods?.type !== 0;
       const address = shipped
-        ? { username: String(body.username ?? '').trim(), mobile: String(body.mobile ?? '').trim(), address: String(body.address ?? '').trim() }
+        ? {
+            username: String(body.username ?? '').trim(),
+            mobile: String(body.mobile ?? '').trim(),
+            address: String(body.address ?? '').trim(),
+          }
         : null;
-      if (address && (!address.username || !address.mobile || !address.address)) return fail(400, '请填写收货信息');
-      world().activityJoins.push({ id: nextId(), activity_id: activity.id, user_id: user!.id, ...address, create_time: nowMoment() });
+      if (address && (!address.username || !address.mobile || !address.address))
+        return fail(400, '请填写收货信息');
+      world().activityJoins.push({
+        id: nextId(),
+        activity_id: activity.id,
+        user_id: user!.id,
+        ...address,
+        create_time: nowMoment(),
+      });
       return json({});
     },
     { auth: true },
@@ -129,10 +167,14 @@ export const contentHandlers = [
     ({ query }) => {
       const customer = toNumber(query.get('user_id'));
       const w = world();
-      const used = new Set(w.orders.filter((o) => o.user_id === customer && o.activity).map((o) => o.activity_id));
+      const used = new Set(
+        w.orders.filter((o) => o.user_id === customer && o.activity).map((o) => o.activity_id),
+      );
       const join = w.activityJoins.find((j) => {
         const activity = w.activities.find((a) => a.id === j.activity_id);
-        return j.user_id === customer && activity?.type === 0 && activity.status === 1 && !used.has(activity.id);
+        return (
+          j.user_id === customer && activity?.type === 0 && activity.status === 1 && !used.has(activity.id)
+        );
       });
       const activity = join ? w.activities.find((a) => a.id === join.activity_id) : undefined;
       return json(activity ? { id: activity.id, money: activity.money, title: activity.title } : {});

@@ -62,7 +62,11 @@ export const hotelHandlers = [
   route('GET', Api.hotelHallList, ({ params, user }) => {
     const hotel = hotelById(params.hotel_id);
     if (!hotel) return notFound('酒店不存在');
-    return json(world().halls.filter((h) => h.hotel_id === hotel.id).map((h) => hallMap(h, user)));
+    return json(
+      world()
+        .halls.filter((h) => h.hotel_id === hotel.id)
+        .map((h) => hallMap(h, user)),
+    );
   }),
 
   route('GET', Api.hallDetail, ({ params, user }) => {
@@ -96,14 +100,22 @@ export const hotelHandlers = [
       if (areas.length && !hotel.area_ids.some((a) => areas.includes(a))) return false;
       if (types.length && !types.includes(hall.category_id)) return false;
       if (budgets.length && !inRanges(hall.price, budgets)) return false;
-      if (tables.length && !tables.some((t) => hall.table_min <= t.max && hall.table_total >= t.min)) return false;
+      if (tables.length && !tables.some((t) => hall.table_min <= t.max && hall.table_total >= t.min))
+        return false;
       return true;
     });
     const mobile = query.get('mobile')?.trim();
     if (mobile && user?.role === 5) {
       w.requirements = [
         ...((w.requirements as Rec[] | undefined) ?? []),
-        { id: nextId(), user_id: user.id, mobile, remark: query.get('remark') ?? '', query: query.toString(), create_time: nowMoment() },
+        {
+          id: nextId(),
+          user_id: user.id,
+          mobile,
+          remark: query.get('remark') ?? '',
+          query: query.toString(),
+          create_time: nowMoment(),
+        },
       ];
     }
     const recommend = matches.length > 0 ? 1 : 0;
@@ -121,7 +133,11 @@ export const hotelHandlers = [
   route('GET', Api.hotelMenuList, ({ params }) => {
     const hotel = hotelById(params.hotel_id);
     if (!hotel) return notFound('酒店不存在');
-    return json(world().menus.filter((m) => m.hotel_id === hotel.id).map(({ hotel_id: _h, ...menu }) => menu));
+    return json(
+      world()
+        .menus.filter((m) => m.hotel_id === hotel.id)
+        .map(({ hotel_id: _h, ...menu }) => menu),
+    );
   }),
 
   // ---- hall dates ----

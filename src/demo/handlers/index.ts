@@ -1,10 +1,27 @@
 import { accountHandlers } from './account';
+import { contentHandlers } from './content';
 import { hallScheduleHandlers } from './hallSchedule';
+import { hotelHandlers } from './hotels';
+import { mediaHandlers } from './media';
+import { orderHandlers } from './orders';
+import { scheduleHandlers } from './schedules';
 import { settingHandlers } from './settings';
 import { userHandlers } from './users';
+import { vipHandlers } from './vip';
 
 /**
  * Every endpoint of the demo back end. The first handler that matches a request answers it, so
  * the areas that keep real state come before the general answers.
  */
-export const handlers = [...accountHandlers, ...hallScheduleHandlers, ...userHandlers, ...settingHandlers];
+export const handlers = [
+  ...accountHandlers,
+  ...hallScheduleHandlers,
+  ...userHandlers,
+  ...settingHandlers,
+  ...contentHandlers,
+  ...hotelHandlers,
+  ...orderHandlers,
+  ...scheduleHandlers,
+  ...vipHandlers,
+  ...mediaHandlers,
+];

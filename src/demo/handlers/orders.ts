@@ -11,8 +11,8 @@ import {
   flowsOf,
   hallById,
   isLeader,
-  nowMoment,
   notify,
+  nowMoment,
   orderById,
   orderMap,
   orderVisible,
@@ -48,7 +48,13 @@ function amount(value: unknown): number | null {
 }
 
 function auditEntry(status: number, user: DemoUser, content: unknown): Rec {
-  return { status, remark: null, user: { nickname: user.nickname }, create_time: nowMoment(), content: text(content) || null };
+  return {
+    status,
+    remark: null,
+    user: { nickname: user.nickname },
+    create_time: nowMoment(),
+    content: text(content) || null,
+  };
 }
 
 function isOwnConsultant(user: DemoUser | null, order: DemoOrder): boolean {
@@ -62,8 +68,11 @@ function appointmentById(id: unknown): DemoAppointment | undefined {
 /** The consultant who gets a new appointment: the one with the fewest open ones. */
 function pickConsultant(): number {
   const w = world();
-  const open = (id: number) => w.appointments.filter((a) => a.salesman_id === id && [0, 2, 3].includes(a.status)).length;
-  const consultants = w.users.filter((u) => u.role === 2).sort((a, b) => open(a.id) - open(b.id) || a.id - b.id);
+  const open = (id: number) =>
+    w.appointments.filter((a) => a.salesman_id === id && [0, 2, 3].includes(a.status)).length;
+  const consultants = w.users
+    .filter((u) => u.role === 2)
+    .sort((a, b) => open(a.id) - open(b.id) || a.id - b.id);
   return consultants[0]?.id ?? 0;
 }
 
@@ -71,7 +80,8 @@ function computeTotal(order: Rec): number {
   const tables = Number(order.tables ?? 0);
   const price = Number(order.price ?? 0);
   const service = Number(order.service ?? 0);
-  const base = tables * price + (tables * price * service) / 100 + Number(order.site ?? 0) + Number(order.other ?? 0);
+  const base =
+    tables * price + (tables * price * service) / 100 + Number(order.site ?? 0) + Number(order.other ?? 0);
   const extra = order.extra_price?.status === 1 ? Number(order.extra_price.total_price ?? 0) : 0;
   return Math.round((base - Number(order.activity?.money ?? 0) + extra) * 100) / 100;
 }
@@ -87,7 +97,16 @@ function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
   if (!w.banquetTimes.some((t) => t.id === toNumber(body.time))) return '请选择宴会时段';
   if (!text(body.name1)) return category.type === 1 ? '请输入新郎姓名' : '请输入联系人1姓名';
   const numbers: Record<string, number | null> = {};
-  for (const key of ['tables', 'price', 'site', 'service', 'other', 'deposit', 'give_price', 'planning_ratio']) {
+  for (const key of [
+    'tables',
+    'price',
+    'site',
+    'service',
+    'other',
+    'deposit',
+    'give_price',
+    'planning_ratio',
+  ]) {
     const value = amount(body[key]);
     if (Number.isNaN(value)) return '金额格式不正确';
     numbers[key] = value;
@@ -100,7 +119,8 @@ function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
   if (body.menu !== undefined && (!menu || menu.hotel_id !== hall.hotel_id)) return '请选择该酒店的菜单';
   const planner = body.planning === undefined ? null : userById(body.planning);
   if (body.planning !== undefined && planner?.role !== 3) return '请选择策划';
-  const activity = body.activity === undefined ? null : w.activities.find((a) => a.id === toNumber(body.activity));
+  const activity =
+    body.activity === undefined ? null : w.activities.find((a) => a.id === toNumber(body.activity));
 
   Object.assign(order, {
     hall_id: hall.id,
@@ -128,7 +148,8 @@ function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
   });
   if (isLeader(asker) && numbers.planning_ratio !== null) order.planning_ratio = numbers.planning_ratio;
   for (const n of ['1', '2']) {
-    for (const key of ['name', 'card', 'mobile', 'address', 'email']) order[`${key}${n}`] = text(body[`${key}${n}`]) || null;
+    for (const key of ['name', 'card', 'mobile', 'address', 'email'])
+      order[`${key}${n}`] = text(body[`${key}${n}`]) || null;
   }
   order.total_price = computeTotal(order);
   return null;
@@ -226,7 +247,9 @@ export const orderHandlers = [
       if (banquetDate && !DAY_RULE.test(banquetDate)) return fail(400, '请选择婚期');
       const me = user!;
       const planner = me.role === 3;
-      const company = planner ? world().companies.find((c) => (c.user_ids as number[]).includes(me.id)) : undefined;
+      const company = planner
+        ? world().companies.find((c) => (c.user_ids as number[]).includes(me.id))
+        : undefined;
       const id = nextId();
       const appointment: DemoAppointment = {
         id,
@@ -248,7 +271,13 @@ export const orderHandlers = [
         company: company ? { id: company.id, name: company.name } : null,
       };
       world().appointments.unshift(appointment);
-      notify(appointment.salesman_id, 1, '新的看场预约', `客户${name}预约了${hall.name}看场，请尽快接受。`, id);
+      notify(
+        appointment.salesman_id,
+        1,
+        '新的看场预约',
+        `客户${name}预约了${hall.name}看场，请尽快接受。`,
+        id,
+      );
       notify(me.id, 1, '预约已提交', `您预约的${hall.name}看场已提交，请耐心等待。`, id);
       return json({ id, number: appointment.number });
     },
@@ -271,7 +300,12 @@ export const orderHandlers = [
             (!q || a.name.includes(q) || a.mobile.includes(q) || a.number.includes(q)),
         )
         .sort((a, b) => b.create_time.localeCompare(a.create_time));
-      return json(paged(list.map((a) => appointmentMap(a, user)), query));
+      return json(
+        paged(
+          list.map((a) => appointmentMap(a, user)),
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -325,8 +359,19 @@ export const orderHandlers = [
         appointment.promise_break = toNumber(body.promise_break) === 1 ? 1 : 0;
       }
       appointment.status = status;
-      const labels: Record<number, string> = { 1: '预约已取消', 2: '预约已接受', 3: '顾问已跟进', 4: '已完成看场' };
-      notify(appointment.user_id, 1, labels[status], `您的看场预约${appointment.number}状态已更新。`, appointment.id);
+      const labels: Record<number, string> = {
+        1: '预约已取消',
+        2: '预约已接受',
+        3: '顾问已跟进',
+        4: '已完成看场',
+      };
+      notify(
+        appointment.user_id,
+        1,
+        labels[status],
+        `您的看场预约${appointment.number}状态已更新。`,
+        appointment.id,
+      );
       return json({ status });
     },
     { auth: true },
@@ -341,7 +386,7 @@ export const orderHandlers = [
       if (user!.role !== 2) return forbidden();
       if (![0, 2, 3].includes(appointment.status)) return fail(400, '当前状态不能转让');
       const target = userById(body.user_id);
-      if (!target || target.role !== 2) return fail(400, '请选择场地顾问');
+      if (target?.role !== 2) return fail(400, '请选择场地顾问');
       if (target.id === appointment.salesman_id) return fail(400, '不能转让给当前顾问');
       appointment.salesman_id = target.id;
       notify(target.id, 1, '收到转让的预约', `预约${appointment.number}已转给您跟进。`, appointment.id);
@@ -363,7 +408,12 @@ export const orderHandlers = [
           appointmentVisible(user!, a) &&
           (status === null || a.status === toNumber(status)),
       );
-      return json(paged(list.map((a) => appointmentMap(a, user)), query));
+      return json(
+        paged(
+          list.map((a) => appointmentMap(a, user)),
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -407,7 +457,7 @@ export const orderHandlers = [
       const problem = applyOrderForm(order, body, me);
       if (problem) return fail(400, problem);
       let customer = userById(body.user);
-      if (!customer || customer.role !== 1) {
+      if (customer?.role !== 1) {
         const phone = text(body.mobile1);
         customer = world().users.find((u) => u.username === phone && u.role === 1);
         if (!customer) return fail(400, '请选择客户');
@@ -416,8 +466,22 @@ export const orderHandlers = [
       const deposit = Number(order.deposit ?? 0);
       order.pay_progress = [
         { id: nextId(), type: 0, money: deposit, status: 0, channel: 0, modify_time: null },
-        { id: nextId(), type: 1, money: Math.round(order.total_price * 0.3), status: 0, channel: 0, modify_time: null },
-        { id: nextId(), type: 2, money: Math.round(order.total_price * 0.7) - deposit, status: 0, channel: 0, modify_time: null },
+        {
+          id: nextId(),
+          type: 1,
+          money: Math.round(order.total_price * 0.3),
+          status: 0,
+          channel: 0,
+          modify_time: null,
+        },
+        {
+          id: nextId(),
+          type: 2,
+          money: Math.round(order.total_price * 0.7) - deposit,
+          status: 0,
+          channel: 0,
+          modify_time: null,
+        },
       ];
       order.order_audit = [auditEntry(0, me, null)];
       world().orders.unshift(order as DemoOrder);
@@ -466,7 +530,12 @@ export const orderHandlers = [
               String(o.mobile1 ?? '').includes(q)),
         )
         .sort((a, b) => b.create_time.localeCompare(a.create_time));
-      return json(paged(list.map((o) => orderMap(o, user)), query));
+      return json(
+        paged(
+          list.map((o) => orderMap(o, user)),
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -500,7 +569,13 @@ export const orderHandlers = [
         startFlows(order);
         notify(order.user_id, 2, '订单待支付定金', '您的订单已审核通过，请尽快支付定金锁定档期。', order.id);
       }
-      notify(order.salesman_id, 2, pass ? '订单审核通过' : '订单审核驳回', `订单${order.number}${pass ? '已通过审核' : '被驳回'}。`, order.id);
+      notify(
+        order.salesman_id,
+        2,
+        pass ? '订单审核通过' : '订单审核驳回',
+        `订单${order.number}${pass ? '已通过审核' : '被驳回'}。`,
+        order.id,
+      );
       return json({ status: order.status });
     },
     { auth: true },
@@ -543,7 +618,13 @@ export const orderHandlers = [
       const grant = toNumber(body.status) === 1;
       order.status = grant ? 5 : Number(order.status_before_cancel ?? 3);
       delete order.status_before_cancel;
-      notify(order.user_id, 2, grant ? '订单已取消' : '取消申请未通过', text(body.content) || `订单${order.number}`, order.id);
+      notify(
+        order.user_id,
+        2,
+        grant ? '订单已取消' : '取消申请未通过',
+        text(body.content) || `订单${order.number}`,
+        order.id,
+      );
       return json({ status: order.status });
     },
     { auth: true },
@@ -580,7 +661,8 @@ export const orderHandlers = [
         if (Number.isNaN(value) || (value !== null && value < 0)) return fail(400, '金额格式不正确');
         values[key] = value ?? 0;
       }
-      if (values.tables + values.backup_table + values.deposit + values.other <= 0) return fail(400, '请输入额外费用');
+      if (values.tables + values.backup_table + values.deposit + values.other <= 0)
+        return fail(400, '请输入额外费用');
       const servicePrice =
         Math.round(((values.tables * Number(order.price) * Number(order.service)) / 100) * 100) / 100;
       order.extra_price = {
@@ -604,13 +686,20 @@ export const orderHandlers = [
       if (!order) return notFound('订单不存在');
       if (!isLeader(user)) return forbidden('只有组长可以审核额外费用');
       const extra = order.extra_price as Rec | null;
-      if (!extra || extra.status !== 0) return fail(400, '没有待审核的额外费用');
+      if (extra?.status !== 0) return fail(400, '没有待审核的额外费用');
       const pass = toNumber(body.status) === 1;
       extra.status = pass ? 1 : 2;
       (order.extra_audit as Rec[]).push(auditEntry(pass ? 1 : 2, user!, body.content));
       order.total_price = computeTotal(order);
       if (pass)
-        (order.pay_progress as Rec[]).push({ id: nextId(), type: 3, money: extra.total_price, status: 0, channel: 0, modify_time: null });
+        (order.pay_progress as Rec[]).push({
+          id: nextId(),
+          type: 3,
+          money: extra.total_price,
+          status: 0,
+          channel: 0,
+          modify_time: null,
+        });
       return json({});
     },
     { auth: true },
@@ -632,7 +721,8 @@ export const orderHandlers = [
       if (!stage) return fail(400, '订单没有定金');
       stage.pending_channel = channel;
       const nonce = Math.random().toString(36).slice(2, 14);
-      if (channel === 2) return json({ alipay: `app_id=demo&biz_content=${order.number}&sign=demo-${nonce}` });
+      if (channel === 2)
+        return json({ alipay: `app_id=demo&biz_content=${order.number}&sign=demo-${nonce}` });
       return json({
         appid: 'wxdemo0000000000',
         partnerid: '1900000000',
@@ -665,7 +755,14 @@ export const orderHandlers = [
           const points = Number(world().settings.find((s) => s.key === 'user_pay')?.value ?? 0);
           if (payer && points > 0) {
             payer.score += points;
-            world().scoreRecords.push({ id: nextId(), user_id: payer.id, type: 0, title: '支付定金', score: points, create_time: nowMoment() });
+            world().scoreRecords.push({
+              id: nextId(),
+              user_id: payer.id,
+              type: 0,
+              title: '支付定金',
+              score: points,
+              create_time: nowMoment(),
+            });
           }
           for (const type of order.sign === 0 ? [0, 1, 2] : [0]) {
             world().contracts.push({
@@ -683,7 +780,13 @@ export const orderHandlers = [
               reason: null,
             });
           }
-          notify(order.salesman_id, 2, '客户已支付定金', `订单${order.number}已支付定金，请尽快准备合同。`, order.id);
+          notify(
+            order.salesman_id,
+            2,
+            '客户已支付定金',
+            `订单${order.number}已支付定金，请尽快准备合同。`,
+            order.id,
+          );
         }
       }
       return json({ status: stage.status === 1 });
@@ -709,7 +812,9 @@ export const orderHandlers = [
           name,
           ratio,
           money: Math.round(total * ratio) / 100,
-          backup_table: Number(order.used_backup_table ?? (order.extra_price as Rec | null)?.backup_table ?? 0),
+          backup_table: Number(
+            order.used_backup_table ?? (order.extra_price as Rec | null)?.backup_table ?? 0,
+          ),
         })),
       );
     },
@@ -740,7 +845,10 @@ export const orderHandlers = [
         .filter((u) => u.role === 3)
         .map((u) => {
           const company = w.companies.find((c) => (c.user_ids as number[]).includes(u.id));
-          return { user: { id: u.id, nickname: u.nickname }, company: company ? { id: company.id, name: company.name } : null };
+          return {
+            user: { id: u.id, nickname: u.nickname },
+            company: company ? { id: company.id, name: company.name } : null,
+          };
         });
       return json(entries);
     },
@@ -771,7 +879,12 @@ export const orderHandlers = [
       return json({
         nums: mine.length,
         order: first
-          ? { id: first.id, number: first.number, flow: { name: step?.name ?? '' }, salesman: { id: first.salesman_id } }
+          ? {
+              id: first.id,
+              number: first.number,
+              flow: { name: step?.name ?? '' },
+              salesman: { id: first.salesman_id },
+            }
           : null,
       });
     },
@@ -784,7 +897,9 @@ export const orderHandlers = [
     ({ params, user }) => {
       const member = toNumber(params.user_id);
       if (!(isLeader(user) || (user!.role === 2 && user!.id === member))) return forbidden();
-      const open = world().appointments.filter((a) => a.salesman_id === member && [0, 2, 3].includes(a.status));
+      const open = world().appointments.filter(
+        (a) => a.salesman_id === member && [0, 2, 3].includes(a.status),
+      );
       return json(open.map((a) => appointmentMap(a, user)));
     },
     { auth: true },
@@ -796,7 +911,9 @@ export const orderHandlers = [
     ({ params, user }) => {
       const member = toNumber(params.user_id);
       if (!(isLeader(user) || (user!.role === 2 && user!.id === member))) return forbidden();
-      const open = world().orders.filter((o) => o.salesman_id === member && [0, 2, 3, 4, 6, 7].includes(o.status));
+      const open = world().orders.filter(
+        (o) => o.salesman_id === member && [0, 2, 3, 4, 6, 7].includes(o.status),
+      );
       return json(open.map((o) => todoOrderMap(o, user!)));
     },
     { auth: true },
@@ -810,7 +927,13 @@ export const orderHandlers = [
       if (body.book_id !== undefined) {
         const appointment = appointmentById(body.book_id);
         if (!appointment) return notFound('预约不存在');
-        notify(appointment.salesman_id, 1, '待办提醒', `请尽快处理预约${appointment.number}。`, appointment.id);
+        notify(
+          appointment.salesman_id,
+          1,
+          '待办提醒',
+          `请尽快处理预约${appointment.number}。`,
+          appointment.id,
+        );
         return json({});
       }
       const order = orderById(body.order_id);
@@ -833,7 +956,12 @@ export const orderHandlers = [
           flowsOf(o.id).some((f) => f.status !== 4) &&
           (!q || o.number.includes(q)),
       );
-      return json(paged(list.map((o) => orderMap(o, user)), query));
+      return json(
+        paged(
+          list.map((o) => orderMap(o, user)),
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -891,7 +1019,12 @@ export const orderHandlers = [
           (!date || o.banquet_date === date) &&
           (!q || o.number.includes(q) || String(o.name1 ?? '').includes(q)),
       );
-      return json(paged(list.map((o) => orderMap(o, user)), query));
+      return json(
+        paged(
+          list.map((o) => orderMap(o, user)),
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -990,7 +1123,8 @@ export const orderHandlers = [
         order.status = order.sign === 0 ? 7 : 9;
         order.sign_expire_time = order.sign === 0 ? dayjs().add(7, 'day').format('YYYY-MM-DD') : null;
         finishFlowStep(order.id, '准备婚宴合同');
-        if (order.sign === 0) notify(order.user_id, 2, '合同待签署', '您的婚宴合同已准备好，请尽快签署。', order.id);
+        if (order.sign === 0)
+          notify(order.user_id, 2, '合同待签署', '您的婚宴合同已准备好，请尽快签署。', order.id);
       }
       return json({});
     },
@@ -1010,7 +1144,18 @@ export const orderHandlers = [
       if (!address) return fail(400, '请上传合同扫描件');
       let contract = contractsOf(order.id)[0];
       if (!contract) {
-        contract = { id: nextId(), order_id: order.id, type: 0, status: 0, user_sign: null, salesman_sign: null, placed: null, sign_days: 0, agreement: [], reason: null };
+        contract = {
+          id: nextId(),
+          order_id: order.id,
+          type: 0,
+          status: 0,
+          user_sign: null,
+          salesman_sign: null,
+          placed: null,
+          sign_days: 0,
+          agreement: [],
+          reason: null,
+        };
         world().contracts.push(contract);
       }
       if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
@@ -1071,7 +1216,10 @@ export const orderHandlers = [
       if (!EMAIL_RULE.test(email)) return fail(400, '请输入正确的邮箱地址');
       if (!found.contract.contract) return fail(400, '合同文件尚未准备好');
       const w = world();
-      w.sentEmails = [...((w.sentEmails as Rec[] | undefined) ?? []), { id: nextId(), contract_id: found.contract.id, email, create_time: nowMoment() }];
+      w.sentEmails = [
+        ...((w.sentEmails as Rec[] | undefined) ?? []),
+        { id: nextId(), contract_id: found.contract.id, email, create_time: nowMoment() },
+      ];
       return json({});
     },
     { auth: true },

@@ -8,7 +8,11 @@ export const settingHandlers = [
   route('GET', Api.splashInfo, () => json(world().splash)),
   route('GET', Api.swiperList, ({ params }) => {
     const type = toNumber(params.type_id);
-    return json(world().banners.filter((b) => b.type === type).map(({ type: _type, ...banner }) => banner));
+    return json(
+      world()
+        .banners.filter((b) => b.type === type)
+        .map(({ type: _type, ...banner }) => banner),
+    );
   }),
   route('GET', Api.quickLink, () => json(world().quickLinks)),
   route('GET', Api.cancelReason, () => json(world().cancelReasons)),

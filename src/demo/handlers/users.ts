@@ -71,7 +71,13 @@ function bindInviter(user: DemoUser, code: string): void {
   if (!inviter) return;
   user.invite_code = inviter.user_code;
   const reward = Number(world().settings.find((s) => s.key === 'user_invite')?.value ?? 0);
-  world().invitations.push({ id: nextId(), from_user_id: inviter.id, user_id: user.id, create_time: nowMoment(), reward });
+  world().invitations.push({
+    id: nextId(),
+    from_user_id: inviter.id,
+    user_id: user.id,
+    create_time: nowMoment(),
+    reward,
+  });
   inviter.score += reward;
 }
 
@@ -105,7 +111,9 @@ function inRange(date: string, query: URLSearchParams): boolean {
 
 /** A page of sales figures: the orders of the range with their totals. */
 function salesPage(orders: Rec[], viewer: DemoUser, query: URLSearchParams, points = false): Rec {
-  const chosen = orders.filter((o) => o.status >= 6 && o.status !== 8 && inRange(String(o.create_time).slice(0, 10), query));
+  const chosen = orders.filter(
+    (o) => o.status >= 6 && o.status !== 8 && inRange(String(o.create_time).slice(0, 10), query),
+  );
   const maps = chosen.map((o) => ({
     ...orderMap(o as never, viewer),
     ...(points ? { score: Math.round(Number(o.planning_price ?? 0)) } : {}),
@@ -124,7 +132,7 @@ export const userHandlers = [
   route('POST', Api.loginPassword, ({ body }) => {
     const phone = String(body.username ?? body.mobile ?? '');
     const user = world().users.find((u) => u.username === phone);
-    if (!user || !user.password || user.password !== body.password) return fail(400, '手机号或密码错误');
+    if (!user?.password || user.password !== body.password) return fail(400, '手机号或密码错误');
     return loggedIn(user);
   }),
 
@@ -148,7 +156,8 @@ export const userHandlers = [
     if (!PHONE_RULE.test(phone)) return fail(400, '请输入正确手机号');
     if (world().users.some((u) => u.username === phone)) return fail(400, '该手机号已注册');
     const inviteCode = typeof body.invite_code === 'string' ? body.invite_code.trim() : '';
-    if (inviteCode && !world().users.some((u) => u.user_code === inviteCode)) return fail(400, '邀请码不存在');
+    if (inviteCode && !world().users.some((u) => u.user_code === inviteCode))
+      return fail(400, '邀请码不存在');
     if (!passwordOk(body.password)) return fail(400, '密码须为6-18位，包含大小写英文字母和数字');
     if (!takeCode(phone, body.code)) return fail(400, '验证码错误');
     const user = newCouple(phone, { password: body.password });
@@ -207,7 +216,9 @@ export const userHandlers = [
     ({ user, query }) => {
       const status = query.get('status');
       const records = world()
-        .scoreRecords.filter((r) => r.user_id === user!.id && (status === null || r.type === toNumber(status)))
+        .scoreRecords.filter(
+          (r) => r.user_id === user!.id && (status === null || r.type === toNumber(status)),
+        )
         .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
         .map(({ user_id: _user, ...rest }) => rest);
       return json(paged(records, query));
@@ -283,9 +294,13 @@ export const userHandlers = [
     Api.inviteUserLog,
     ({ user, params, query }) => {
       const invitedId = toNumber(params.user_id);
-      const invitation = world().invitations.find((i) => i.from_user_id === user!.id && i.user_id === invitedId);
+      const invitation = world().invitations.find(
+        (i) => i.from_user_id === user!.id && i.user_id === invitedId,
+      );
       if (!invitation) return notFound('该用户不是您邀请的好友');
-      const logs: Rec[] = [{ id: 1, content: '注册成为新用户', create_time: invitation.create_time, score: invitation.reward }];
+      const logs: Rec[] = [
+        { id: 1, content: '注册成为新用户', create_time: invitation.create_time, score: invitation.reward },
+      ];
       for (const a of world().appointments.filter((x) => x.user_id === invitedId))
         logs.push({ id: logs.length + 1, content: '预约看场', create_time: a.create_time, score: 0 });
       for (const o of world().orders.filter((x) => x.user_id === invitedId))
@@ -348,7 +363,16 @@ export const userHandlers = [
     ({ user, params, body }) => {
       const customer = visibleCustomer(user!, params.custom_id);
       if (!customer) return notFound('客户不存在');
-      for (const key of ['name', 'gender', 'banquet_date', 'tables', 'budget', 'remark', 'status', 'intention']) {
+      for (const key of [
+        'name',
+        'gender',
+        'banquet_date',
+        'tables',
+        'budget',
+        'remark',
+        'status',
+        'intention',
+      ]) {
         if (key in body) customer[key] = body[key];
       }
       const content = typeof body.content === 'string' ? body.content.trim() : '';
@@ -385,8 +409,12 @@ export const userHandlers = [
         team.map((u) => ({
           ...userBrief(u.id),
           is_admin: u.is_admin,
-          book_nums: world().appointments.filter((a) => a.salesman_id === u.id && [0, 2, 3].includes(a.status)).length,
-          order_nums: world().orders.filter((o) => o.salesman_id === u.id && [0, 2, 3, 4, 6, 7].includes(o.status)).length,
+          book_nums: world().appointments.filter(
+            (a) => a.salesman_id === u.id && [0, 2, 3].includes(a.status),
+          ).length,
+          order_nums: world().orders.filter(
+            (o) => o.salesman_id === u.id && [0, 2, 3, 4, 6, 7].includes(o.status),
+          ).length,
         })),
       );
     },
@@ -409,7 +437,13 @@ export const userHandlers = [
     Api.salesmanSalesData,
     ({ user, query }) => {
       if (user!.role !== 2) return forbidden();
-      return json(salesPage(world().orders.filter((o) => o.salesman_id === user!.id), user!, query));
+      return json(
+        salesPage(
+          world().orders.filter((o) => o.salesman_id === user!.id),
+          user!,
+          query,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -433,7 +467,14 @@ export const userHandlers = [
     Api.planningSalesData,
     ({ user, query }) => {
       if (user!.role !== 3) return forbidden();
-      return json(salesPage(world().orders.filter((o) => o.planning_user_id === user!.id), user!, query, true));
+      return json(
+        salesPage(
+          world().orders.filter((o) => o.planning_user_id === user!.id),
+          user!,
+          query,
+          true,
+        ),
+      );
     },
     { auth: true },
   ),
@@ -444,7 +485,11 @@ export const userHandlers = [
     ({ user, query }) => {
       if (user!.role !== 2) return forbidden();
       const mine = world().orders.filter(
-        (o) => o.salesman_id === user!.id && o.status >= 9 && o.status !== 8 && inRange(String(o.banquet_date), query),
+        (o) =>
+          o.salesman_id === user!.id &&
+          o.status >= 9 &&
+          o.status !== 8 &&
+          inRange(String(o.banquet_date), query),
       );
       const rows = mine.map((o) => ({
         id: o.id,

@@ -1,30 +1,42 @@
 import { useEffect, useState } from 'react';
 import { nav, useRoute } from '../../app/navigator';
 import { pages } from '../../app/pages';
+import { Api } from '../../net/Api';
 import { Request } from '../../net/Request';
+import { WebView } from '../../platform/webview';
+import { BottomBar } from '../../ui/BottomBar';
+import { articleDocument } from '../../ui/HTML';
 import { NavBar } from '../../ui/NavBar';
 import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './Agreement.module.css';
 
-/**
- * "电子签名协议书": the e-signature agreement a couple reads before signing a contract on the
- * screen. "同意" gives way to the signature page of the contract; "我再想想" goes back.
- */
-export default function Agreement({
-  contract = {},
-  type = 5,
-}: {
+/** The fixed text of the e-signature agreement. */
+const E_SIGNATURE_TEXT = 5;
+
+export interface AgreementProps {
+  /** The contract the customer is about to sign; only its "id" is read. */
   contract?: Record<string, any>;
+  /** The fixed-text type to show. */
   type?: number;
-}) {
+}
+
+/**
+ * "电子签名协议书": the agreement a couple reads before signing a contract on the screen.
+ * "同意" gives way to the contract's signature page, so leaving that page leads back to the
+ * contract; "我再想想" goes back at once. Both work before the text has arrived.
+ */
+export default function Agreement({ contract = {}, type = E_SIGNATURE_TEXT }: AgreementProps) {
   const route = useRoute();
   const [data, setData] = useState<Record<string, any> | null>(null);
+  const [html, setHtml] = useState('');
 
   useEffect(() => {
     void Request.getArticalDetail(
       (answer) => {
-        if (answer && typeof answer === 'object') setData(answer);
+        const article = answer && typeof answer === 'object' ? answer : {};
+        setData(article);
+        setHtml(articleDocument(article.content));
       },
       undefined,
       { type },
@@ -32,6 +44,7 @@ export default function Agreement({
   }, [type]);
 
   const agree = () => {
+    // Replaces this page only while it is the one shown: a second tap opens nothing more.
     if (!route.isCurrent()) return;
     void nav.pushReplacement({ name: 'ContractSign', component: pages.ContractSign, props: { id: contract.id } });
   };
@@ -39,29 +52,36 @@ export default function Agreement({
   return (
     <div className={styles.page}>
       <NavBar title="电子签名协议书" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.content}>{data && <div className={styles.text}>{String(data.content ?? '')}</div>}</div>
-      <div className={styles.bar}>
-        <RadiusContainer
-          color={ThemeColor.colorWith3}
-          fontSize={30}
-          height={84}
-          width={332}
-          text="我再想想"
-          containerColor="#ffffff"
-          borderColor="#CBCBCB"
-          onTap={() => route.pop()}
-        />
-        <RadiusContainer
-          color={ThemeColor.whiteColor}
-          fontSize={30}
-          height={84}
-          width={332}
-          text="同意"
-          containerColor={ThemeColor.themeColor}
-          borderColor={ThemeColor.themeColor}
-          onTap={agree}
-        />
-      </div>
+      {data && Object.keys(data).length > 0 && (
+        <WebView className={styles.web} html={html} baseUrl={Api.HOST} title="电子签名协议书" />
+      )}
+      <BottomBar
+        text=""
+        child={
+          <div className={styles.buttons}>
+            <RadiusContainer
+              color={ThemeColor.colorWith3}
+              fontSize={30}
+              height={84}
+              width={332}
+              text="我再想想"
+              containerColor={ThemeColor.whiteColor}
+              borderColor="#CBCBCB"
+              onTap={() => route.pop()}
+            />
+            <RadiusContainer
+              color={ThemeColor.whiteColor}
+              fontSize={30}
+              height={84}
+              width={332}
+              text="同意"
+              containerColor={ThemeColor.themeColor}
+              borderColor={ThemeColor.themeColor}
+              onTap={agree}
+            />
+          </div>
+        }
+      />
     </div>
   );
 }

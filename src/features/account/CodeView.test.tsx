@@ -4,9 +4,16 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../demo/node';
 import { isLoadingShown } from '../../ui/feedback';
-import { latestToast, noToastsLeft } from '../../app/startupTestKit';
 import { recordRequests, to } from './accountTestKit';
 import { CodeView } from './CodeView';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../ui/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../ui/feedback')>();
+  return { ...real, showToast: (message: string) => (toasts.push(message), real.showToast(message)) };
+});
+
+const latestToast = () => toasts.at(-1) ?? null;
 
 const SMS = '/sms/mobile/';
 const PHONE = '13800000001';
@@ -38,7 +45,7 @@ function button() {
 
 describe('CodeView', () => {
   beforeEach(() => {
-    noToastsLeft();
+    toasts.length = 0;
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
   afterEach(() => {

@@ -4,7 +4,7 @@ import { bus } from '../../app/EventBus';
 import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
-import { codeSentTo, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
+import { codeSentTo, expectToast, loginAs, recordRequests, startOn, timedUser, to } from './accountTestKit';
 import ModifyMobileStep1 from './ModifyMobileStep1';
 import ModifyMobileStep2 from './ModifyMobileStep2';
 import Setting from './Setting';
@@ -12,21 +12,8 @@ import Setting from './Setting';
 const CHECK = '/users/check/mobile/';
 const MODIFY = '/users/modify/mobile/';
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 function setUpUser() {
   return userEvent.setup();
-}
-
-/** For the tests where the one-second close matters. */
-function setUpTimedUser() {
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  });
-  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
 describe('ModifyMobileStep1', () => {
@@ -100,7 +87,7 @@ describe('ModifyMobileStep2', () => {
   });
 
   it('sends a short number unchanged and stays open, emitting nothing, when the server refuses it', async () => {
-    const user = setUpTimedUser();
+    const user = timedUser();
     const sent = recordRequests();
     const refreshed = vi.fn();
     bus.on('refreshUserInfo', refreshed);
@@ -118,7 +105,7 @@ describe('ModifyMobileStep2', () => {
   });
 
   it('leaving within the second after success closes nothing else', async () => {
-    const user = setUpTimedUser();
+    const user = timedUser();
     codeSentTo('13911112222');
     open();
     await user.type(screen.getByLabelText('手机号'), '13911112222');
@@ -134,7 +121,7 @@ describe('ModifyMobileStep2', () => {
 
 describe('changing the number from the settings page', () => {
   it('walks both steps; the settings show the new number and step 2 closes one second later', async () => {
-    const user = setUpTimedUser();
+    const user = timedUser();
     loginAs(1);
     startOn('Setting', Setting);
     const entry = await screen.findByRole('button', { name: /修改手机号\s*13800000001/ });

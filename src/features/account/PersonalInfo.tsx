@@ -4,7 +4,9 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import { uploadReq } from '../../net/verbs';
+import { releasePath } from '../../platform/imagePicker';
 import { Avatar } from '../../ui/Avatar';
+import { ChooseImageAlert } from '../../ui/ChooseImageAlert';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { useSubmitGuard } from './AccountFields';
@@ -70,9 +72,6 @@ async function modify(body: Record<string, unknown>): Promise<boolean> {
   return accepted;
 }
 
-// Stand-in until the shared photo-source sheet arrives.
-function pickOnePicture(_onPath: (file: File) => void): void {}
-
 function Arrow() {
   return ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow });
 }
@@ -103,8 +102,11 @@ export default function PersonalInfo() {
   };
 
   const changeAvatar = () => {
-    pickOnePicture((file: File) =>
-      avatarGuard(async () => {
+    ChooseImageAlert.show(1, (path, file) => {
+      // The page shows the server's picture, never the picked file itself.
+      releasePath(path);
+      if (!file) return;
+      void avatarGuard(async () => {
         let uploaded: Record<string, any> | null = null;
         await uploadReq.upload(file, (answer) => {
           uploaded = answer;
@@ -113,8 +115,8 @@ export default function PersonalInfo() {
         const picture: Record<string, any> = uploaded;
         GlobalFuc.showLoading();
         if (await modify({ avatar: picture.image_src_ori })) changed();
-      }),
-    );
+      });
+    });
   };
 
   const showCupertinoNameModifyDialog = () =>

@@ -3,8 +3,9 @@
  * demo user, SMS codes as the demo back end keeps them, and the requests the pages send.
  */
 import { act, render, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { expect, onTestFinished } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { Global } from '../../app/Global';
 import { NavigatorHost, nav } from '../../app/navigator';
 import { userMap } from '../../demo/http';
@@ -104,10 +105,7 @@ export function toastText(): string | null {
 
 /** Waits for a toast with this text. */
 export async function expectToast(text: string): Promise<void> {
-  await waitFor(() => expect(toastText()).toBe(text)).catch((e) => {
-    console.log('TOASTS', [...document.querySelectorAll('.adm-toast-main')].map((t) => `${t.textContent}|${t.hasAttribute('data-earlier')}`));
-    throw e;
-  });
+  await waitFor(() => expect(toastText()).toBe(text));
 }
 
 /** No toast shows up, also a little later (toasts draw asynchronously). */
@@ -116,4 +114,16 @@ export async function expectNoToast(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
   expect(toastText()).toBeNull();
+}
+
+/**
+ * A user for tests where delays matter: timeouts and the clock are fake and advance with real time
+ * too. Intervals stay real: faking them keeps the toolkit's toasts of later tests from drawing.
+ */
+export function timedUser() {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }

@@ -11,7 +11,10 @@ const DARK = 'rgb(51, 51, 51)';
 const GREY = 'rgb(153, 153, 153)';
 
 /** June 2025 (today the 18th) with some days changed as a hall page would change them. */
-function june(changes: Record<string, Partial<CalendarDay>> = {}, build = TimeUtil.getDaysList3): CalendarMonth {
+function june(
+  changes: Record<string, Partial<CalendarDay>> = {},
+  build = TimeUtil.getDaysList3,
+): CalendarMonth {
   const [month] = build(2025, 6);
   for (const cell of month.dateList) if (cell.isDate) Object.assign(cell, changes[cell.date]);
   return month;
@@ -55,18 +58,21 @@ describe('CalendarItem', () => {
     ['2025-06-14', {}, '十九', HALF_ACCENT, null, false], // a past Saturday
     ['2025-06-17', { isSuperHot: true }, '廿二', GREY, null, false],
     ['2025-06-17', { isHot: true }, '廿二', GREY, null, false],
-  ] as const)('%s %o: label %s, colour %s, picture %s, tap %s', async (date, change, label, colour, picture, taps) => {
-    const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    render(<CalendarItem month={june({ [date]: change })} onTap={onTap} />);
-    const day = Number(date.slice(8));
-    const button = cell(new RegExp(`^2025年6月${day}日 ${label}$`));
-    expect(button).toHaveTextContent(`${day}${label}`);
-    expect(textColour(button)).toBe(colour);
-    expect(fire(button)).toBe(picture);
-    await user.click(button);
-    expect(onTap.mock.calls).toEqual(taps ? [[date]] : []);
-  });
+  ] as const)(
+    '%s %o: label %s, colour %s, picture %s, tap %s',
+    async (date, change, label, colour, picture, taps) => {
+      const onTap = vi.fn();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      render(<CalendarItem month={june({ [date]: change })} onTap={onTap} />);
+      const day = Number(date.slice(8));
+      const button = cell(new RegExp(`^2025年6月${day}日 ${label}$`));
+      expect(button).toHaveTextContent(`${day}${label}`);
+      expect(textColour(button)).toBe(colour);
+      expect(fire(button)).toBe(picture);
+      await user.click(button);
+      expect(onTap.mock.calls).toEqual(taps ? [[date]] : []);
+    },
+  );
 
   it('shows the month heading, leaves blanks empty and ignores taps on them', async () => {
     const onTap = vi.fn();
@@ -85,7 +91,10 @@ describe('CalendarItem', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     render(
       <CalendarItem
-        month={june({ '2025-06-20': { isSuperHot: true }, '2025-06-23': { isHot: true } }, TimeUtil.getDaysList)}
+        month={june(
+          { '2025-06-20': { isSuperHot: true }, '2025-06-23': { isHot: true } },
+          TimeUtil.getDaysList,
+        )}
         onTap={onTap}
       />,
     );

@@ -42,24 +42,27 @@ describe('CalendarItemSec', () => {
     [17, false, true, DARK, WHITE, true],
     [14, false, true, ACCENT, WHITE, true],
     [17, true, true, WHITE, ACCENT, true],
-  ])('the %ith, selected %s, past allowed %s: text %s on %s, tap %s', async (day, selected, pass, text, circle, taps) => {
-    const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const [month] = TimeUtil.getDaysList(2025, 6);
-    render(
-      <CalendarItemSec
-        month={month}
-        selectIndex={selected ? indexOf(day) : -1}
-        onTap={onTap}
-        canChoosePass={pass}
-      />,
-    );
-    const shown = circleOf(day);
-    expect(shown.style.color).toBe(text);
-    expect(shown.style.background).toBe(circle);
-    await user.click(shown);
-    expect(onTap.mock.calls).toEqual(taps ? [[indexOf(day)]] : []);
-  });
+  ])(
+    'the %ith, selected %s, past allowed %s: text %s on %s, tap %s',
+    async (day, selected, pass, text, circle, taps) => {
+      const onTap = vi.fn();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const [month] = TimeUtil.getDaysList(2025, 6);
+      render(
+        <CalendarItemSec
+          month={month}
+          selectIndex={selected ? indexOf(day) : -1}
+          onTap={onTap}
+          canChoosePass={pass}
+        />,
+      );
+      const shown = circleOf(day);
+      expect(shown.style.color).toBe(text);
+      expect(shown.style.background).toBe(circle);
+      await user.click(shown);
+      expect(onTap.mock.calls).toEqual(taps ? [[indexOf(day)]] : []);
+    },
+  );
 
   it('draws only what the host passes: a tap alone changes nothing', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -38,22 +38,25 @@ describe('CalendarItemShow', () => {
     [20, { isSuperHot: true }, false, '火爆', GREY, 'transparent', null], // super hot, not clickable
     [20, { isHot: true }, false, '廿五', GREY, 'transparent', null],
     [17, {}, true, '廿二', GREY, ACCENT, null], // past and chosen
-  ] as const)('the %ith %o, selected %s: %s in %s on %s, picture %s', async (day, change, selected, label, text, circle, picture) => {
-    const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const [month] = TimeUtil.getDaysList2(2025, 6);
-    Object.assign(month.dateList[indexOf(day)] as CalendarDay, change);
-    render(<CalendarItemShow month={month} selectIndex={selected ? indexOf(day) : -1} onTap={onTap} />);
-    const button = screen.getByRole('button', { name: `2025年6月${day}日 ${label}` });
-    const shown = button.querySelector('[style*="color"]') as HTMLElement;
-    expect(shown).toHaveTextContent(`${day}${label}`);
-    expect(shown.style.color).toBe(text);
-    expect(shown.style.background).toBe(circle);
-    expect(button.querySelector('img[data-image="icon-火爆"]')?.className ?? null).toBe(picture);
-    // Every day reports its index, past and grey ones included.
-    await user.click(button);
-    expect(onTap).toHaveBeenCalledExactlyOnceWith(indexOf(day));
-  });
+  ] as const)(
+    'the %ith %o, selected %s: %s in %s on %s, picture %s',
+    async (day, change, selected, label, text, circle, picture) => {
+      const onTap = vi.fn();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const [month] = TimeUtil.getDaysList2(2025, 6);
+      Object.assign(month.dateList[indexOf(day)] as CalendarDay, change);
+      render(<CalendarItemShow month={month} selectIndex={selected ? indexOf(day) : -1} onTap={onTap} />);
+      const button = screen.getByRole('button', { name: `2025年6月${day}日 ${label}` });
+      const shown = button.querySelector('[style*="color"]') as HTMLElement;
+      expect(shown).toHaveTextContent(`${day}${label}`);
+      expect(shown.style.color).toBe(text);
+      expect(shown.style.background).toBe(circle);
+      expect(button.querySelector('img[data-image="icon-火爆"]')?.className ?? null).toBe(picture);
+      // Every day reports its index, past and grey ones included.
+      await user.click(button);
+      expect(onTap).toHaveBeenCalledExactlyOnceWith(indexOf(day));
+    },
+  );
 
   it('shows no markers on days without "isClick" and ignores taps on blanks', async () => {
     const onTap = vi.fn();

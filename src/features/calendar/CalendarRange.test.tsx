@@ -14,7 +14,13 @@ const DARK = 'rgb(51, 51, 51)';
 const GREY = 'rgb(153, 153, 153)';
 
 /** A host like the date-status sheet: pages between months and rebuilds after "reset". */
-function Host({ onChange, startDate = '' }: { onChange: (s: string, e: string) => void; startDate?: string }) {
+function Host({
+  onChange,
+  startDate = '',
+}: {
+  onChange: (s: string, e: string) => void;
+  startDate?: string;
+}) {
   const [month, setMonth] = useState(6);
   const [, redraw] = useState(0);
   const grid = useMemo(() => TimeUtil.getDaysList(2025, month)[0], [month]);
@@ -133,7 +139,9 @@ describe('CalendarRange taps', () => {
   });
 
   it('ignores a later change of the preset start', () => {
-    const { rerender } = render(<CalendarRange month={TimeUtil.getDaysList(2025, 6)[0]} startDate="2025-06-20" />);
+    const { rerender } = render(
+      <CalendarRange month={TimeUtil.getDaysList(2025, 6)[0]} startDate="2025-06-20" />,
+    );
     rerender(<CalendarRange month={TimeUtil.getDaysList(2025, 6)[0]} startDate="2025-06-26" />);
     expect(marked()).toEqual(['2025年6月20日']);
   });

@@ -29,8 +29,11 @@ function open(at: string, title?: string) {
     const selected = items.find((item) => item.dataset.selected === 'true')?.textContent;
     return { texts, selected };
   };
+  // A tap on a row turns the wheel to it. The wheel's drag handling swallows the synthetic
+  // pointer sequence of user-event, so the row gets a plain click.
   const pick = async (name: WheelName, text: string) => {
-    await user.click(within(wheel(name)).getByText(text, { selector: 'span' }));
+    const row = within(wheel(name)).getByText(text, { selector: 'span' });
+    act(() => (row.closest('.adm-picker-view-column-item') as HTMLElement).click());
     await act(() => vi.advanceTimersByTimeAsync(20));
   };
   const confirm = () => user.click(screen.getByRole('button', { name: '确定' }));
@@ -39,10 +42,13 @@ function open(at: string, title?: string) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  // jsdom has no style sheets, so the wheels warn that they cannot measure their row height.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ChooseTimeAlert', () => {
@@ -98,8 +104,24 @@ describe('ChooseTimeAlert', () => {
     // opened on, wheel turns, days offered, handed back
     ['2026-01-31T09:00:00+08:00', [['month', '02']], 28, '2026-02-28 09:10'],
     ['2026-01-31T09:00:00+08:00', [['month', '04']], 30, '2026-04-30 09:10'],
-    ['2026-01-31T09:00:00+08:00', [['year', '2028'], ['month', '02']], 29, '2028-02-29 09:10'],
-    ['2026-03-30T09:00:00+08:00', [['month', '02'], ['month', '05']], 31, '2026-05-28 09:10'],
+    [
+      '2026-01-31T09:00:00+08:00',
+      [
+        ['year', '2028'],
+        ['month', '02'],
+      ],
+      29,
+      '2028-02-29 09:10',
+    ],
+    [
+      '2026-03-30T09:00:00+08:00',
+      [
+        ['month', '02'],
+        ['month', '05'],
+      ],
+      31,
+      '2026-05-28 09:10',
+    ],
     ['2026-01-15T09:00:00+08:00', [['month', '02']], 28, '2026-02-15 09:10'],
   ] as const)('opened %s, turned to %j: %i days, hands back %s', async (at, turns, days, expected) => {
     const { callback, rows, pick, confirm } = open(at);

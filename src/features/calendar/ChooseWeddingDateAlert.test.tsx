@@ -19,10 +19,12 @@ function open(options?: ChooseWeddingDateOptions) {
   return { callback, user };
 }
 
-const day = (month: number, d: number) => screen.getByRole('button', { name: new RegExp(`^\\d+年${month}月${d}日 `) });
+const day = (month: number, d: number) =>
+  screen.getByRole('button', { name: new RegExp(`^\\d+年${month}月${d}日 `) });
 const tab = (name: string) => screen.getByRole('tab', { name });
 const isOpen = () => nav.names().includes('ChooseWeddingDateAlert');
-const chosen = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+const chosen = () =>
+  screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -32,17 +34,23 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ChooseWeddingDateAlert with the arguments of its callers', () => {
-  it.each<[string, ChooseWeddingDateOptions | undefined, string, object]>([
+  it.each<[string, ChooseWeddingDateOptions | undefined, string, 'toast' | { date?: string }]>([
     ['visit booking, a wedding date shown', { selectDate: '2025-06-20' }, '选择婚期', { date: '2025-06-20' }],
     ['visit booking after an empty map', { selectDate: undefined }, '选择婚期', {}],
     ['follow-up date fields', undefined, '选择婚期', {}],
     ['order list filter', { canChoosePass: true }, '选择婚期', {}],
     ['appointment filter', { type: 1, canChoosePass: true }, '选择日期', 'toast'],
     ['order form', { type: 1 }, '选择日期', 'toast'],
-    ['settlement period', { type: 1, canChoosePass: true, selectDate: '2025-06-01' }, '选择日期', { date: '2025-06-01' }],
+    [
+      'settlement period',
+      { type: 1, canChoosePass: true, selectDate: '2025-06-01' },
+      '选择日期',
+      { date: '2025-06-01' },
+    ],
   ])('%s: title and "确定" at once', async (_, options, title, result) => {
     const { callback, user } = open(options);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();

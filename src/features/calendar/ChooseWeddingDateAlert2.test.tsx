@@ -21,7 +21,9 @@ function open(type?: number, withCallback = true) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   render(<NavigatorHost handleBrowserBack={false} />);
   act(() => void nav.push({ name: 'Page', component: Page }));
-  act(() => ChooseWeddingDateAlert2.show(withCallback ? callback : undefined, type === undefined ? {} : { type }));
+  act(() =>
+    ChooseWeddingDateAlert2.show(withCallback ? callback : undefined, type === undefined ? {} : { type }),
+  );
   return { callback, user };
 }
 
@@ -29,7 +31,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const day = (d: number) => screen.getByRole('button', { name: new RegExp(`^\\d+年\\d+月${d}日 `) });
 const isOpen = () => nav.names().includes('ChooseWeddingDateAlert2');
 const pressed = (name: string) => button(name).getAttribute('aria-pressed');
-const panel = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const panel = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -39,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ChooseWeddingDateAlert2', () => {
@@ -64,7 +68,9 @@ describe('ChooseWeddingDateAlert2', () => {
 
     await user.click(button('2027年'));
     expect(pressed('1月')).toBe('true');
-    expect(screen.queryAllByRole('button', { name: /月$/ }).filter((b) => b.ariaDisabled === 'true')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /月$/ }).filter((b) => b.ariaDisabled === 'true')).toEqual(
+      [],
+    );
   });
 
   it('leads from a month to its days; only today and later days can be chosen', async () => {

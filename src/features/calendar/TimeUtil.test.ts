@@ -36,33 +36,36 @@ describe('TimeUtil month grids', () => {
     [2026, 3, 6, 31, 7, '2026-03-01 00:00:00.000', '2026-03-31 23:59:59.000', '2026年3月'],
     [2027, 2, 0, 28, 1, '2027-02-01 00:00:00.000', '2027-02-28 23:59:59.000', '2027年2月'],
     [2028, 2, 1, 29, 2, '2028-02-01 00:00:00.000', '2028-02-29 23:59:59.000', '2028年2月'],
-  ])('%i-%i: %i blanks, %i days starting on weekday %i', (year, month, blanks, total, firstWeekday, start, end, heading) => {
-    for (const build of [TimeUtil.getDaysList, TimeUtil.getDaysList2, TimeUtil.getDaysList3]) {
-      const list = build(year, month);
-      expect(list).toHaveLength(1);
-      const [grid] = list;
-      expect(grid.totalDays).toBe(total);
-      expect(grid.monthStart).toBe(start);
-      expect(grid.monthEnd).toBe(end);
-      expect(grid.currentMonth).toBe(heading);
-      expect(grid.dateList).toHaveLength(blanks + total);
+  ])(
+    '%i-%i: %i blanks, %i days starting on weekday %i',
+    (year, month, blanks, total, firstWeekday, start, end, heading) => {
+      for (const build of [TimeUtil.getDaysList, TimeUtil.getDaysList2, TimeUtil.getDaysList3]) {
+        const list = build(year, month);
+        expect(list).toHaveLength(1);
+        const [grid] = list;
+        expect(grid.totalDays).toBe(total);
+        expect(grid.monthStart).toBe(start);
+        expect(grid.monthEnd).toBe(end);
+        expect(grid.currentMonth).toBe(heading);
+        expect(grid.dateList).toHaveLength(blanks + total);
 
-      for (const blank of grid.dateList.slice(0, blanks)) {
-        expect(blank).toEqual({ day: 0, isDate: false, isPassDate: true, isClick: false });
+        for (const blank of grid.dateList.slice(0, blanks)) {
+          expect(blank).toEqual({ day: 0, isDate: false, isPassDate: true, isClick: false });
+        }
+        const days = grid.dateList.slice(blanks) as CalendarDay[];
+        const mm = String(month).padStart(2, '0');
+        days.forEach((day, i) => {
+          expect(day.isDate).toBe(true);
+          expect(day.day).toBe(i + 1);
+          expect(day.date).toBe(`${year}-${mm}-${String(i + 1).padStart(2, '0')}`);
+          // Monday first: the column of a cell is its weekday.
+          expect(day.weekday).toBe(((blanks + i) % 7) + 1);
+          expect(day.lunarDay).toMatch(/^(初|十|廿|二十|三十)/);
+        });
+        expect(days[0].weekday).toBe(firstWeekday);
       }
-      const days = grid.dateList.slice(blanks) as CalendarDay[];
-      const mm = String(month).padStart(2, '0');
-      days.forEach((day, i) => {
-        expect(day.isDate).toBe(true);
-        expect(day.day).toBe(i + 1);
-        expect(day.date).toBe(`${year}-${mm}-${String(i + 1).padStart(2, '0')}`);
-        // Monday first: the column of a cell is its weekday.
-        expect(day.weekday).toBe(((blanks + i) % 7) + 1);
-        expect(day.lunarDay).toMatch(/^(初|十|廿|二十|三十)/);
-      });
-      expect(days[0].weekday).toBe(firstWeekday);
-    }
-  });
+    },
+  );
 
   it('getMonthTotalDays gives the bounds alone', () => {
     expect(TimeUtil.getMonthTotalDays(2025, 2)).toEqual({
