@@ -71,19 +71,19 @@ describe('navigator', () => {
   });
 
   it('popUntil, pushReplacement and pushAndRemoveUntil shape the stack', async () => {
-    const spec = (name: string) => ({ name, component: Page, props: { label: name } });
-    void nav.push(spec('Launch'));
-    const replaced = nav.pushReplacement(spec('A'), 'gone');
-    void nav.push(spec('B'));
-    void nav.push(spec('C'));
+    const route = (name: string) => ({ name, component: Page, props: { label: name } });
+    void nav.push(route('Launch'));
+    const replaced = nav.pushReplacement(route('A'), 'gone');
+    void nav.push(route('B'));
+    void nav.push(route('C'));
     nav.popUntil('A');
     expect(nav.names()).toEqual(['A']);
-    void nav.push(spec('D'));
-    void nav.pushAndRemoveUntil(spec('CustomTabBar'), null);
+    void nav.push(route('D'));
+    void nav.pushAndRemoveUntil(route('CustomTabBar'), null);
     expect(nav.names()).toEqual(['CustomTabBar']);
-    void nav.push(spec('E'));
-    void nav.push(spec('F'));
-    void nav.pushAndRemoveUntil(spec('G'), 'CustomTabBar');
+    void nav.push(route('E'));
+    void nav.push(route('F'));
+    void nav.pushAndRemoveUntil(route('G'), 'CustomTabBar');
     expect(nav.names()).toEqual(['CustomTabBar', 'G']);
     await expect(replaced).resolves.toBeUndefined();
     nav.popUntil('Nowhere');

@@ -15,7 +15,7 @@ import styles from './navigator.module.css';
 /** Pages fill the screen; dialogs sit in the middle over a mask; sheets rise from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteSpec<P = any> {
+export interface RouteConfig<P = any> {
   /** The route's name ("CustomTabBar", "Login", …); `popUntil` looks routes up by it. */
   name: string;
   component: ComponentType<P>;
@@ -87,7 +87,7 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with what it pops with (undefined when it closes without a result). */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(spec: RouteConfig): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
       const below = this.current;
@@ -132,7 +132,7 @@ export class Navigator {
   }
 
   /** Replaces the top route with a new one; the old one resolves with `result`. */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(spec: RouteConfig, result?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.current;
       const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
@@ -155,7 +155,7 @@ export class Navigator {
   }
 
   /** Pushes a route and removes every route below it until `until` matches (null: all of them). */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, until: string | Predicate | null): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(spec: RouteConfig, until: string | Predicate | null): Promise<T | undefined> {
     const match =
       until === null ? () => false : typeof until === 'string' ? (r: RouteEntry) => r.name === until : until;
     return new Promise<T | undefined>((resolve) => {
@@ -213,7 +213,7 @@ export class Navigator {
     this.notify();
   }
 
-  private makeEntry(spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry {
+  private makeEntry(spec: RouteConfig, resolve: (r: unknown) => void): RouteEntry {
     const kind = spec.kind ?? 'page';
     return {
       key: this.nextKey++,

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ComponentType, lazy } from 'react';
-import { nav, type RouteSpec } from './navigator';
+import { nav, type RouteConfig } from './navigator';
 import { standIn } from './StandInPage';
 
 /** A page loaded with its own code chunk the first time it opens. */
@@ -38,7 +38,7 @@ export type PageName = keyof typeof pages;
 export function pushPage<K extends PageName, T = unknown>(
   name: K,
   props?: ComponentProps<(typeof pages)[K]>,
-  extra?: Omit<RouteSpec, 'name' | 'component' | 'props'>,
+  extra?: Omit<RouteConfig, 'name' | 'component' | 'props'>,
 ): Promise<T | undefined> {
   return nav.push<T>({ name, component: pages[name] as ComponentType<any>, props, ...extra });
 }

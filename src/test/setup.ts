@@ -6,11 +6,12 @@ import { bus } from '../app/EventBus';
 import { Global } from '../app/Global';
 import { nav } from '../app/navigator';
 import { setUpToolkit } from '../app/toolkit';
-import { TimeUtil } from '../features/calendar/TimeUtil';
 import { demoServer } from '../demo/node';
 import { resetWorld } from '../demo/world';
+import { TimeUtil } from '../features/calendar/TimeUtil';
 import { setFileSaver } from '../platform/files';
 import { setMethodChannelFactory } from '../platform/methodChannel';
+import { dismissLoading } from '../ui/feedback';
 
 setUpToolkit();
 
@@ -65,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  dismissLoading();
   Toast.clear();
   demoServer.resetHandlers();
 });
