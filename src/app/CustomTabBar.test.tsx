@@ -4,12 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
+import { loginAs, recordRequests, to } from '../features/account/accountTestKit';
 import { homeKey } from '../features/home/Home';
 import { messageKey } from '../features/messages/Message';
 import { searchKey } from '../features/search/Search';
-import { loginAs, recordRequests, to } from '../features/account/accountTestKit';
-import { setDeviceOs } from '../platform/device';
 import { setInstalledVersion } from '../platform/appInfo';
+import { setDeviceOs } from '../platform/device';
 import { openTabShell, PUSH_PROMPT, SHOW_PUSH_KEY } from './CustomTabBar';
 import { bus } from './EventBus';
 import { Global } from './Global';
@@ -62,7 +62,13 @@ describe('CustomTabBar', () => {
   it('is the only route and starts on 找场地 with its five tabs', async () => {
     await start();
     expect(nav.names()).toEqual(['CustomTabBar']);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '日程', '找场地', '消息', '我的']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '首页',
+      '日程',
+      '找场地',
+      '消息',
+      '我的',
+    ]);
     expect(selectedTab()).toBe('找场地');
     expect(screen.getByRole('heading', { name: '找场地' })).toBeVisible();
   });
@@ -72,14 +78,17 @@ describe('CustomTabBar', () => {
       [1, '日程'],
       [3, '消息'],
       [4, '我的'],
-    ])('logged out, tab %i "%s" opens the login page, records the tab and stays where it was', async (index, name) => {
-      await start();
-      const user = setup();
-      await user.click(tab(name));
-      expect(nav.names()).toEqual(['CustomTabBar', 'Login']);
-      expect(Global.tabIndex).toBe(index);
-      expect(selectedTab()).toBe('找场地');
-    });
+    ])(
+      'logged out, tab %i "%s" opens the login page, records the tab and stays where it was',
+      async (index, name) => {
+        await start();
+        const user = setup();
+        await user.click(tab(name));
+        expect(nav.names()).toEqual(['CustomTabBar', 'Login']);
+        expect(Global.tabIndex).toBe(index);
+        expect(selectedTab()).toBe('找场地');
+      },
+    );
 
     it.each([
       [0, '首页'],
@@ -138,7 +147,7 @@ describe('CustomTabBar', () => {
       await advance(100);
       expect(selectedTab()).toBe('找场地');
       expect(to(sent, TIPS)).toHaveLength(1);
-      expect(screen.getByLabelText('3条未读')).toBeInTheDocument();
+      expect(tab('消息，3条未读')).toBeInTheDocument();
     });
 
     it.each([
@@ -245,13 +254,13 @@ describe('CustomTabBar', () => {
       await start({ user: 1 });
       await advance(50);
       expect(to(sent, TIPS)).toHaveLength(1);
-      expect(screen.getByLabelText('3条未读')).toHaveTextContent('3');
+      expect(tab('消息，3条未读')).toHaveTextContent('3');
 
       for (const message of world().messages) if (message.user_id === 1) message.status = 1;
       await advance(1000);
       // The start-up refresh one second in asks once more.
       expect(to(sent, TIPS)).toHaveLength(2);
-      expect(screen.queryByLabelText(/条未读/)).toBeNull();
+      expect(screen.queryByRole('tab', { name: /条未读/ })).toBeNull();
       await advance(2000);
       expect(to(sent, TIPS)).toHaveLength(3);
       await advance(6000);
@@ -261,14 +270,16 @@ describe('CustomTabBar', () => {
     it('keeps the last counts when a poll fails, and pauses while logged out', async () => {
       await start({ user: 1 });
       await advance(1100);
-      expect(screen.getByLabelText('3条未读')).toBeInTheDocument();
-      demoServer.use(http.get('*/api/msg/tips/', () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 })));
+      expect(tab('消息，3条未读')).toBeInTheDocument();
+      demoServer.use(
+        http.get('*/api/msg/tips/', () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 })),
+      );
       await advance(3000);
-      expect(screen.getByLabelText('3条未读')).toBeInTheDocument();
+      expect(tab('消息，3条未读')).toBeInTheDocument();
 
       const sent = recordRequests();
       act(() => Global.removeUserInfo());
-      expect(screen.queryByLabelText(/条未读/)).toBeNull();
+      expect(screen.queryByRole('tab', { name: /条未读/ })).toBeNull();
       await advance(9000);
       expect(to(sent, TIPS)).toHaveLength(0);
     });
@@ -287,7 +298,7 @@ describe('CustomTabBar', () => {
       demoServer.use(http.get('*/api/msg/tips/', () => HttpResponse.json({ msg_count: 0, system_count: 0 })));
       await start({ user: 1 });
       await advance(50);
-      expect(screen.queryByLabelText(/条未读/)).toBeNull();
+      expect(screen.queryByRole('tab', { name: /条未读/ })).toBeNull();
     });
   });
 
@@ -317,13 +328,19 @@ describe('CustomTabBar', () => {
       [1, ['升级']],
       [0, ['取消', '升级']],
     ])('Android 1.2.0 with status %i over 1.1.9 offers %o', async (status, buttons) => {
-      listed([{ type: 0, version: '1.2.0', desc: '修复若干问题', url: 'https://corvalo.cn/download', status }]);
+      listed([
+        { type: 0, version: '1.2.0', desc: '修复若干问题', url: 'https://corvalo.cn/download', status },
+      ]);
       const device = await start();
       await advance(100);
       const offer = dialog()!;
       expect(within(offer).getByRole('heading', { name: '发现新版本' })).toBeInTheDocument();
       expect(within(offer).getByText('修复若干问题')).toBeInTheDocument();
-      expect(within(offer).getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+      expect(
+        within(offer)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(buttons);
 
       const user = setup();
       await user.click(within(offer).getByRole('button', { name: '升级' }));
@@ -344,10 +361,13 @@ describe('CustomTabBar', () => {
       ['a pre-release of the installed version', [{ type: 0, version: '1.1.9-beta.1', status: 0 }]],
       ['only an iOS entry', [{ type: 1, version: '2.0.0', status: 0 }]],
       ['a version that is not semantic', [{ type: 0, version: '1.2', status: 0 }]],
-      ['an earlier newer entry and a later older one', [
-        { type: 0, version: '2.0.0', status: 0 },
-        { type: 0, version: '1.0.0', status: 0 },
-      ]],
+      [
+        'an earlier newer entry and a later older one',
+        [
+          { type: 0, version: '2.0.0', status: 0 },
+          { type: 0, version: '1.0.0', status: 0 },
+        ],
+      ],
     ])('offers nothing for %s', async (_case, entries) => {
       listed(entries);
       await start();

@@ -259,6 +259,7 @@ export default function CustomTabBar() {
         type="button"
         role="tab"
         aria-selected={isSelected}
+        aria-label={index === 3 && badge !== null ? `${tab.title}，${badge}条未读` : undefined}
         className={`${styles.item} ${isSelected ? styles.selected : ''}`}
         onClick={() => self.commitCurIndex(index)}
       >
@@ -270,7 +271,7 @@ export default function CustomTabBar() {
         </span>
         <span className={styles.label}>{tab.title}</span>
         {index === 3 && badge !== null && (
-          <span className={styles.badge} aria-label={`${badge}条未读`}>
+          <span className={styles.badge} aria-hidden="true">
             {badge}
           </span>
         )}

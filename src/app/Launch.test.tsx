@@ -5,15 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { recordRequests, to } from '../features/account/accountTestKit';
-import { ConsentKeys } from './Launch';
-import Launch from './Launch';
+import Launch, { ConsentKeys } from './Launch';
 import { nav } from './navigator';
 import { advance, mountNavigator, phone } from './startupTestKit';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('../ui/feedback')>();
-  return { ...real, showToast: (message: string) => (toasts.push(message), real.showToast(message)) };
+  const showToast = (message: string) => {
+    toasts.push(message);
+    real.showToast(message);
+  };
+  return { ...real, showToast };
 });
 
 const SPLASH = '/setting/splash/info/';
@@ -98,15 +101,18 @@ describe('Launch', () => {
     it.each([
       ['《用户协议》', 1],
       ['《隐私政策》', 2],
-    ])('%s opens the article of type %i over the launch page; back shows the consent again', async (link, type) => {
-      launch();
-      const user = setup();
-      await user.click(within(consent()!).getByRole('button', { name: link }));
-      expect(nav.names()).toEqual(['Launch', 'HTML']);
-      expect(nav.current?.props).toEqual({ type });
-      act(() => void nav.pop());
-      expect(consent()).not.toBeNull();
-    });
+    ])(
+      '%s opens the article of type %i over the launch page; back shows the consent again',
+      async (link, type) => {
+        launch();
+        const user = setup();
+        await user.click(within(consent()!).getByRole('button', { name: link }));
+        expect(nav.names()).toEqual(['Launch', 'HTML']);
+        expect(nav.current?.props).toEqual({ type });
+        act(() => void nav.pop());
+        expect(consent()).not.toBeNull();
+      },
+    );
   });
 
   describe('consent given', () => {

@@ -52,6 +52,7 @@ export default function Launch() {
     void openTabShell();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once, when the page opens
   useEffect(() => {
     initScreenAdaptation();
     let alive = true;
@@ -59,7 +60,9 @@ export default function Launch() {
 
     const getGuidepageStatus = async () => {
       const prefs = Global.prefs;
-      const consent = prefs?.containsKey(ConsentKeys.showalert) ? (prefs.getString(ConsentKeys.showalert) ?? '') : '';
+      const consent = prefs?.containsKey(ConsentKeys.showalert)
+        ? (prefs.getString(ConsentKeys.showalert) ?? '')
+        : '';
       if (prefs?.containsKey(ConsentKeys.showalert)) setConsentText(consent);
       const connectivity = await checkConnectivity();
       if (!alive || settled.current) return;

@@ -10,9 +10,9 @@ import { FakeAnalytics, setAnalytics } from '../platform/analytics';
 import { setInstalledVersion } from '../platform/appInfo';
 import { setConnectivityProbe } from '../platform/connectivity';
 import { setDeviceOs } from '../platform/device';
+import { FakeLauncher, setUrlLauncher } from '../platform/launcher';
 import { FakeMethodChannel, setMethodChannelFactory } from '../platform/methodChannel';
 import { type NotificationStatus, setNotificationPermissions } from '../platform/notifications';
-import { FakeLauncher, setUrlLauncher } from '../platform/launcher';
 import { FakeWeChat, setWeChat } from '../platform/wechat';
 import { NavigatorHost } from './navigator';
 

@@ -33,8 +33,7 @@ function captureAll(): void {
         query: Object.fromEntries(url.searchParams),
         body: await request.text(),
       });
-      if (!inApi)
-        return new HttpResponse(new Blob(['%PDF']), { headers: { 'Content-Type': 'application/pdf' } });
+      if (!inApi) return new HttpResponse('%PDF-1.4', { headers: { 'Content-Type': 'application/pdf' } });
       return HttpResponse.json({});
     }),
   );
@@ -509,6 +508,7 @@ const TABLE = [
     () => Request.downloadFile('http://files.example.com/docs/contract.pdf?v=2', '婚宴合同'),
     'GET',
     'http://files.example.com/docs/contract.pdf',
+    { query: { v: '2' } },
   ),
   // wedding schedules
   awaited('scheduleListUser', () => Request.scheduleListUser(), 'GET', '/schedule/list/user/'),

@@ -76,7 +76,12 @@ describe('the native channel', () => {
 
 describe('WeChat', () => {
   it('answers the four install probes false in a browser, as installed WeChat answers them with the fake', async () => {
-    const probes = [GlobalFuc.isWxInstall1, GlobalFuc.isWxInstall2, GlobalFuc.isWxInstall3, GlobalFuc.isWxInstall4];
+    const probes = [
+      GlobalFuc.isWxInstall1,
+      GlobalFuc.isWxInstall2,
+      GlobalFuc.isWxInstall3,
+      GlobalFuc.isWxInstall4,
+    ];
     for (const probe of probes) expect(await probe()).toBe(false);
     const fake = new FakeWeChat({ installed: false });
     fake.probes[3] = true;
@@ -100,7 +105,9 @@ describe('WeChat', () => {
     GlobalFuc.registerWeChat();
     BuildSettings.wechatUniversalLink = saved;
     expect(fake.callsOf('register')).toEqual(
-      registers ? [{ appId: BuildSettings.wechatAppId, universalLink: link, doOnIOS: true, doOnAndroid: true }] : [],
+      registers
+        ? [{ appId: BuildSettings.wechatAppId, universalLink: link, doOnIOS: true, doOnAndroid: true }]
+        : [],
     );
   });
 
@@ -220,7 +227,7 @@ describe('GlobalFuc.openMap', () => {
     const key = index === 0 ? 'destination' : os === 'ios' ? 'name' : 'keywords';
     expect(query.get(key)).toBe(address);
     expect([...query.keys()]).toHaveLength(2);
-    expect(link).not.toMatch(/[\s#]|[^\x00-\x7f]/);
+    expect(link).not.toMatch(/[^!-~]|#/);
   });
 
   it('opens the app once on a double tap', async () => {

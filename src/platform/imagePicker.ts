@@ -54,7 +54,9 @@ export function convertAssetsToPaths(assets: readonly PickedAsset[]): (string | 
 }
 
 function isImage(file: File): boolean {
-  return file.type === '' ? /\.(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.name) : file.type.startsWith('image/');
+  return file.type === ''
+    ? /\.(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.name)
+    : file.type.startsWith('image/');
 }
 
 /** Opens a file input and resolves with its files, or null when the user closes it without a choice. */
@@ -125,4 +127,3 @@ export function imagePicker(): ImagePicker {
 export function setImagePicker(next: ImagePicker | null): void {
   current = next ?? browserPicker;
 }
-

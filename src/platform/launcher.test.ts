@@ -1,4 +1,4 @@
-import { FakeLauncher, canLaunch, launch, phoneNumberOf, setUrlLauncher } from './launcher';
+import { canLaunch, FakeLauncher, launch, phoneNumberOf, setUrlLauncher } from './launcher';
 
 afterEach(() => setUrlLauncher(null));
 

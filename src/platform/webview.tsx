@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { dp } from '../app/screen';
 
 /**
@@ -34,10 +34,30 @@ export function withBase(html: string, baseUrl: string | undefined): string {
   return `${base}${html}`;
 }
 
+/** The size the frame is shown at, followed as it changes (the screen's width until measured). */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(() => ({ width: dp(750), height: 0 }));
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const measure = () => {
+      const { width, height } = box.getBoundingClientRect();
+      if (width > 0) setSize({ width, height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
 export function WebView({ html, baseUrl, title, className, style }: WebViewProps) {
-  const scale = dp(750) / PHONE_LAYOUT_WIDTH;
+  const [ref, size] = useBoxSize();
+  const scale = size.width / PHONE_LAYOUT_WIDTH;
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div ref={ref} className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       <iframe
         title={title}
         srcDoc={withBase(html, baseUrl)}
@@ -50,9 +70,9 @@ export function WebView({ html, baseUrl, title, className, style }: WebViewProps
           top: 0,
           border: 0,
           width: PHONE_LAYOUT_WIDTH,
-          height: `calc(100% / ${scale})`,
-          transform: `scale(${scale})`,
-          transformOrigin: '0 0',
+          height: size.height > 0 ? size.height / scale : '100%',
+          // Zoom rather than a transform, so the text is drawn sharp at the screen's resolution.
+          zoom: scale,
           background: 'transparent',
         }}
       />

@@ -7,7 +7,9 @@ describe('WeChat in a browser', () => {
     const sdk = wechat();
     for (const index of [1, 2, 3, 4] as const) expect(await sdk.probe(index)).toBe(false);
     expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'corvalo_wechat_login' })).toBe(false);
-    expect(await sdk.openCustomerServiceChat({ corpId: 'c', url: 'https://work.weixin.qq.com/kf' })).toBe(false);
+    expect(await sdk.openCustomerServiceChat({ corpId: 'c', url: 'https://work.weixin.qq.com/kf' })).toBe(
+      false,
+    );
   });
 });
 

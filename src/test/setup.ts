@@ -9,8 +9,16 @@ import { setUpToolkit } from '../app/toolkit';
 import { demoServer } from '../demo/node';
 import { resetWorld } from '../demo/world';
 import { TimeUtil } from '../features/calendar/TimeUtil';
+import { setAnalytics } from '../platform/analytics';
+import { setInstalledVersion } from '../platform/appInfo';
+import { setConnectivityProbe } from '../platform/connectivity';
+import { setDeviceOs } from '../platform/device';
 import { setFileSaver } from '../platform/files';
+import { setImagePicker } from '../platform/imagePicker';
+import { setUrlLauncher } from '../platform/launcher';
 import { setMethodChannelFactory } from '../platform/methodChannel';
+import { setNotificationPermissions } from '../platform/notifications';
+import { setWeChat } from '../platform/wechat';
 import { dismissLoading } from '../ui/feedback';
 
 setUpToolkit();
@@ -62,6 +70,14 @@ beforeEach(() => {
   TimeUtil.resetForTests();
   setMethodChannelFactory(null);
   setFileSaver(null);
+  setWeChat(null);
+  setUrlLauncher(null);
+  setDeviceOs(null);
+  setAnalytics(null);
+  setImagePicker(null);
+  setInstalledVersion(null);
+  setConnectivityProbe(null);
+  setNotificationPermissions(null);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import styles from './CaCheImageWidget.module.css';
 import { ImageUtils } from './ImageUtils';
 import { rem } from './size';
@@ -18,12 +18,19 @@ export interface CaCheImageWidgetProps {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A picture from the network (kept by the browser's cache) or an asset of the app. */
-export function CaCheImageWidget({ cover, height, width, fit = 'cover', imageBuilder, alt = '' }: CaCheImageWidgetProps) {
+export function CaCheImageWidget({
+  cover,
+  height,
+  width,
+  fit = 'cover',
+  imageBuilder,
+  alt = '',
+}: CaCheImageWidgetProps) {
   const network = cover.includes('http');
-  const [phase, setPhase] = useState<Phase>('loading');
-  useEffect(() => {
-    setPhase('loading');
-  }, [cover]);
+  // The outcome belongs to the address it was reached for; a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ cover: string; phase: Phase }>({ cover, phase: 'loading' });
+  const phase: Phase = outcome.cover === cover ? outcome.phase : 'loading';
+  const setPhase = (next: Phase) => setOutcome({ cover, phase: next });
   const box: CSSProperties = { width: rem(width), height: rem(height) };
 
   if (!network) {
@@ -42,7 +49,13 @@ export function CaCheImageWidget({ cover, height, width, fit = 'cover', imageBui
       <div className={styles.failed} style={box} role="img" aria-label="图片加载失败">
         <svg viewBox="0 0 48 48" className={styles.errorIcon} aria-hidden="true">
           <rect x="6" y="9" width="36" height="30" rx="3" fill="none" stroke="#bdbdbd" strokeWidth="3" />
-          <path d="m10 34 9-11 7 8 5-5 7 8" fill="none" stroke="#bdbdbd" strokeWidth="3" strokeLinejoin="round" />
+          <path
+            d="m10 34 9-11 7 8 5-5 7 8"
+            fill="none"
+            stroke="#bdbdbd"
+            strokeWidth="3"
+            strokeLinejoin="round"
+          />
           <path d="m30 6 12 12M42 6 30 18" stroke="#e57373" strokeWidth="3" strokeLinecap="round" />
         </svg>
       </div>

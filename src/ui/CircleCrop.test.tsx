@@ -21,7 +21,13 @@ describe('CircleCrop', () => {
   it('draws the part under the circle, moved and zoomed by the user, clipped to a circle', async () => {
     URL.createObjectURL = vi.fn(() => 'blob:corvalo/photo');
     URL.revokeObjectURL = vi.fn();
-    const context = { beginPath: vi.fn(), arc: vi.fn(), closePath: vi.fn(), clip: vi.fn(), drawImage: vi.fn() };
+    const context = {
+      beginPath: vi.fn(),
+      arc: vi.fn(),
+      closePath: vi.fn(),
+      clip: vi.fn(),
+      drawImage: vi.fn(),
+    };
     const getContext = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
       .mockReturnValue(context as unknown as CanvasRenderingContext2D);

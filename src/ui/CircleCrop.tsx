@@ -45,7 +45,10 @@ function clampOffset(natural: Natural, diameter: number, zoom: number, offset: O
 
 function toFile(canvas: HTMLCanvasElement, name: string): Promise<File | null> {
   return new Promise((resolve) => {
-    canvas.toBlob((blob) => resolve(blob ? new File([blob], name, { type: 'image/png' }) : null), 'image/png');
+    canvas.toBlob(
+      (blob) => resolve(blob ? new File([blob], name, { type: 'image/png' }) : null),
+      'image/png',
+    );
   });
 }
 
@@ -186,7 +189,11 @@ export function CircleCrop({ file }: CircleCropProps) {
 export const CircleCropPage = {
   /** Opens the crop over the current page; resolves with the cropped picture, or null when cancelled. */
   async show(file: File): Promise<File | null> {
-    const result = await nav.push<File | null>({ name: 'CircleCrop', component: CircleCrop, props: { file } });
+    const result = await nav.push<File | null>({
+      name: 'CircleCrop',
+      component: CircleCrop,
+      props: { file },
+    });
     return result ?? null;
   },
 };

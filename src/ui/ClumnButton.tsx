@@ -1,5 +1,5 @@
-import { type ColorValue, cssColor } from './ColorTool';
 import styles from './ClumnButton.module.css';
+import { type ColorValue, cssColor } from './ColorTool';
 import { ImageUtils } from './ImageUtils';
 import { rem } from './size';
 import { ThemeColor } from './ThemeColor';
@@ -16,7 +16,15 @@ export interface ClumnButtonProps {
 }
 
 /** A picture above a short label, tappable as a whole (the hall page's bottom bar). */
-export function ClumnButton({ color, fontSize, image, imageHeight, imageWidth, onTap, text }: ClumnButtonProps) {
+export function ClumnButton({
+  color,
+  fontSize,
+  image,
+  imageHeight,
+  imageWidth,
+  onTap,
+  text,
+}: ClumnButtonProps) {
   return (
     <button type="button" className={styles.column} onClick={onTap}>
       {ImageUtils.getAssetImage(image, {

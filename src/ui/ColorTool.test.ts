@@ -1,4 +1,4 @@
-import { Color, ColorTool, cssColor } from './ColorTool';
+import { type Color, ColorTool, cssColor } from './ColorTool';
 import { ThemeColor } from './ThemeColor';
 
 describe('ColorTool', () => {

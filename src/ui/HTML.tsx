@@ -55,7 +55,9 @@ export function HTML({ newsId, type }: HTMLProps) {
   return (
     <div className={styles.page}>
       <NavBar title={title} style="black" showBack showLine />
-      {data && Object.keys(data).length > 0 && <WebView className={styles.web} html={html} baseUrl={Api.HOST} title={title || '文章'} />}
+      {data && Object.keys(data).length > 0 && (
+        <WebView className={styles.web} html={html} baseUrl={Api.HOST} title={title || '文章'} />
+      )}
     </div>
   );
 }

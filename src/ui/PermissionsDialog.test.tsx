@@ -16,7 +16,9 @@ describe('PermissionsDialog', () => {
   it('"确定" closes the notice and then calls back, once however often it is tapped', async () => {
     const order: string[] = [];
     open(() => order.push(nav.names().join('/')));
-    expect(screen.getByText('需要访问相机、读取、写入或删除存储空间权限，进行上传头像等操作')).toBeInTheDocument();
+    expect(
+      screen.getByText('需要访问相机、读取、写入或删除存储空间权限，进行上传头像等操作'),
+    ).toBeInTheDocument();
     await userEvent.dblClick(screen.getByRole('button', { name: '确定' }));
     expect(order).toEqual(['PersonalInfo']);
     expect(nav.names()).toEqual(['PersonalInfo']);

@@ -48,7 +48,16 @@ describe('RadiusContainer', () => {
   });
 
   it('shows a picture without given sizes at its natural size', () => {
-    render(<RadiusContainer color="#333" fontSize={28} height={60} text="酒店" width={150} image="icon-buttom-hotel" />);
+    render(
+      <RadiusContainer
+        color="#333"
+        fontSize={28}
+        height={60}
+        text="酒店"
+        width={150}
+        image="icon-buttom-hotel"
+      />,
+    );
     const picture = screen.getByText('酒店').parentElement!.querySelector('img')!;
     expect(picture.style.width).toBe('');
     expect(picture.style.height).toBe('');

@@ -37,7 +37,9 @@ describe('ImageUtils', () => {
   });
 
   it('maps asset paths to the same file as names, and shows nothing for a missing picture', () => {
-    expect(ImageUtils.getAssetPath('images/icon-back-black@2x.png')).toBe(ImageUtils.getImgPath('icon-back-black'));
+    expect(ImageUtils.getAssetPath('images/icon-back-black@2x.png')).toBe(
+      ImageUtils.getImgPath('icon-back-black'),
+    );
     expect(ImageUtils.getAssetPath('images/inviteCover.jpg')).toBe(ImageUtils.getImgPath('inviteCover'));
     expect(ImageUtils.getImgPath('no-such-picture')).toBe('');
     expect(ImageUtils.getAssetImage('no-such-picture')).toBeNull();
@@ -85,7 +87,8 @@ describe('ClumnButton', () => {
 });
 
 describe('Indicator', () => {
-  const marks = () => [...document.querySelectorAll('[data-current]')].map((m) => m.getAttribute('data-current'));
+  const marks = () =>
+    [...document.querySelectorAll('[data-current]')].map((m) => m.getAttribute('data-current'));
 
   it.each([
     [0, 3, ['true', 'false', 'false']],
@@ -112,7 +115,9 @@ describe('CaCheImageWidget', () => {
   const url = 'https://cdn.corvalo.cn/hotel/1.jpg';
 
   it('shows a network picture once it has loaded, and an error icon when it fails', () => {
-    const { rerender } = render(<CaCheImageWidget cover={url} width={702} height={394} fit="cover" alt="酒店" />);
+    const { rerender } = render(
+      <CaCheImageWidget cover={url} width={702} height={394} fit="cover" alt="酒店" />,
+    );
     const image = screen.getByAltText('酒店');
     expect(image).toHaveStyle({ visibility: 'hidden' });
     fireEvent.load(image);
@@ -145,14 +150,17 @@ describe('CaCheImageWidget', () => {
 describe('SliverAppBarDelegate', () => {
   it('rebuilds only when a height or the child object changes', async () => {
     const child = <div>tabs</div>;
-    expect(shouldRebuild({ minHeight: 84, maxHeight: 84, child }, { minHeight: 84, maxHeight: 84, child })).toBe(
-      false,
-    );
-    expect(shouldRebuild({ minHeight: 84, maxHeight: 84, child }, { minHeight: 84, maxHeight: 140, child })).toBe(
-      true,
-    );
     expect(
-      shouldRebuild({ minHeight: 84, maxHeight: 84, child }, { minHeight: 84, maxHeight: 84, child: <div>tabs</div> }),
+      shouldRebuild({ minHeight: 84, maxHeight: 84, child }, { minHeight: 84, maxHeight: 84, child }),
+    ).toBe(false);
+    expect(
+      shouldRebuild({ minHeight: 84, maxHeight: 84, child }, { minHeight: 84, maxHeight: 140, child }),
+    ).toBe(true);
+    expect(
+      shouldRebuild(
+        { minHeight: 84, maxHeight: 84, child },
+        { minHeight: 84, maxHeight: 84, child: <div>tabs</div> },
+      ),
     ).toBe(true);
 
     let draws = 0;

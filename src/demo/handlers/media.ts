@@ -18,7 +18,8 @@ interface StoredUpload {
   data: string | null;
 }
 
-const session = new Map<number, Blob>();
+/** This session's uploads, as bytes (test environments lack a Blob that answers can carry). */
+const session = new Map<number, { bytes: Uint8Array<ArrayBuffer>; type: string }>();
 
 function uploads(): StoredUpload[] {
   const w = world();
@@ -57,7 +58,7 @@ export const mediaHandlers = [
       const bytes = new Uint8Array(await file.arrayBuffer());
       const id = nextId();
       const type = file.type || 'application/octet-stream';
-      session.set(id, new Blob([bytes], { type }));
+      session.set(id, { bytes, type });
       const list = uploads();
       list.push({ id, name, type, data: bytes.length <= KEPT_BYTES ? toBase64(bytes) : null });
       if (list.length > KEPT_UPLOADS) list.splice(0, list.length - KEPT_UPLOADS);
@@ -70,12 +71,10 @@ export const mediaHandlers = [
   http.get(`*${MEDIA_PREFIX}/uploads/:id/:name`, ({ params }) => {
     const id = Number(params.id);
     const stored = uploads().find((u) => u.id === id);
-    const blob =
-      session.get(id) ?? (stored?.data ? new Blob([fromBase64(stored.data)], { type: stored.type }) : null);
-    if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, {
-      headers: { 'Content-Type': blob.type || stored?.type || 'application/octet-stream' },
-    });
+    const file =
+      session.get(id) ?? (stored?.data ? { bytes: fromBase64(stored.data), type: stored.type } : null);
+    if (!file) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } });
   }),
 
   http.get(`*${MEDIA_PREFIX}/docs/:file`, ({ params }) => {

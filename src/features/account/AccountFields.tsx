@@ -33,7 +33,7 @@ export function checkNewPassword(password: string, confirmation: string): boolea
 export function useSubmitGuard() {
   const busy = useRef(false);
   /** The task answers true to keep the form locked (it is leaving the screen). */
-  return useCallback(async (task: () => Promise<boolean | undefined | void>) => {
+  return useCallback(async (task: () => Promise<boolean | undefined>) => {
     if (busy.current) return;
     busy.current = true;
     let keepLocked = false;

@@ -46,7 +46,11 @@ export default function Agreement({ contract = {}, type = E_SIGNATURE_TEXT }: Ag
   const agree = () => {
     // Replaces this page only while it is the one shown: a second tap opens nothing more.
     if (!route.isCurrent()) return;
-    void nav.pushReplacement({ name: 'ContractSign', component: pages.ContractSign, props: { id: contract.id } });
+    void nav.pushReplacement({
+      name: 'ContractSign',
+      component: pages.ContractSign,
+      props: { id: contract.id },
+    });
   };
 
   return (

@@ -10,7 +10,11 @@ import { CodeView } from './CodeView';
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../ui/feedback')>();
-  return { ...real, showToast: (message: string) => (toasts.push(message), real.showToast(message)) };
+  const showToast = (message: string) => {
+    toasts.push(message);
+    real.showToast(message);
+  };
+  return { ...real, showToast };
 });
 
 const latestToast = () => toasts.at(-1) ?? null;

@@ -29,6 +29,7 @@ export function CodeView({ mobile }: { mobile: string }) {
     timer.current = undefined;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer goes with the button
   useEffect(() => {
     mounted.current = true;
     return () => {

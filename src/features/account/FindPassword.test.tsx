@@ -41,12 +41,24 @@ describe('FindPassword', () => {
     ['an empty password, also with a mismatching confirmation', { password: '' }, null],
     ['an empty confirmation', { confirmation: '' }, null],
     ['5 characters', { password: 'Abc12', confirmation: 'Abc12' }, PASSWORD_RULE_TOAST],
-    ['19 characters', { password: 'Abcdefghijklmnopq12', confirmation: 'Abcdefghijklmnopq12' }, PASSWORD_RULE_TOAST],
+    [
+      '19 characters',
+      { password: 'Abcdefghijklmnopq12', confirmation: 'Abcdefghijklmnopq12' },
+      PASSWORD_RULE_TOAST,
+    ],
     ['no upper-case letter', { password: 'abcdef12', confirmation: 'abcdef12' }, PASSWORD_RULE_TOAST],
     ['no lower-case letter', { password: 'ABCDEF12', confirmation: 'ABCDEF12' }, PASSWORD_RULE_TOAST],
     ['no digit', { password: 'Abcdefgh', confirmation: 'Abcdefgh' }, PASSWORD_RULE_TOAST],
-    ['a short password and another confirmation', { password: 'Ab1', confirmation: 'Xy2' }, PASSWORD_RULE_TOAST],
-    ['a confirmation differing in case', { password: 'NewPass9', confirmation: 'newPass9' }, '两次输入的密码不一致'],
+    [
+      'a short password and another confirmation',
+      { password: 'Ab1', confirmation: 'Xy2' },
+      PASSWORD_RULE_TOAST,
+    ],
+    [
+      'a confirmation differing in case',
+      { password: 'NewPass9', confirmation: 'newPass9' },
+      '两次输入的密码不一致',
+    ],
   ])('%s: sends nothing', async (_case, change, toast) => {
     const user = userEvent.setup();
     const sent = recordRequests();
@@ -67,22 +79,27 @@ describe('FindPassword', () => {
   it.each([
     ['6 characters', 'Abcde6'],
     ['18 characters', 'Abcdefghijklmnop18'],
-  ])('with a password of %s sets it and gives way to the success page with "前往登录"', async (_case, password) => {
-    const user = userEvent.setup();
-    const sent = recordRequests();
-    codeSentTo('13800000002');
-    open();
-    await fill(user, { ...filled, password, confirmation: password });
-    expect(screen.getByRole('button', { name: '确定' })).toHaveStyle({ background: '#ff005a' });
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await screen.findByText('前往登录');
-    expect(to(sent, PATH).map((r) => r.body)).toEqual([{ mobile: '13800000002', code: DEMO_SMS_CODE, password }]);
-    expect(world().users.find((u) => u.id === 2)!.password).toBe(password);
-    expect(nav.names()).toEqual(['CustomTabBar', 'Login', 'ResetSuccess']);
+  ])(
+    'with a password of %s sets it and gives way to the success page with "前往登录"',
+    async (_case, password) => {
+      const user = userEvent.setup();
+      const sent = recordRequests();
+      codeSentTo('13800000002');
+      open();
+      await fill(user, { ...filled, password, confirmation: password });
+      expect(screen.getByRole('button', { name: '确定' })).toHaveStyle({ background: '#ff005a' });
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      await screen.findByText('前往登录');
+      expect(to(sent, PATH).map((r) => r.body)).toEqual([
+        { mobile: '13800000002', code: DEMO_SMS_CODE, password },
+      ]);
+      expect(world().users.find((u) => u.id === 2)!.password).toBe(password);
+      expect(nav.names()).toEqual(['CustomTabBar', 'Login', 'ResetSuccess']);
 
-    await user.click(screen.getByRole('button', { name: '前往登录' }));
-    expect(nav.names()).toEqual(['CustomTabBar', 'Login']);
-  });
+      await user.click(screen.getByRole('button', { name: '前往登录' }));
+      expect(nav.names()).toEqual(['CustomTabBar', 'Login']);
+    },
+  );
 
   it('keeps the form and shows the server message when the code is wrong', async () => {
     const user = userEvent.setup();

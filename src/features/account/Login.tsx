@@ -77,6 +77,7 @@ export default function Login() {
 
   const close = () => route.pop();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the WeChat road lives as long as the page
   useEffect(() => {
     mounted.current = true;
     void isWeChatInstalled().then((available) => {
@@ -110,7 +111,6 @@ export default function Login() {
       mounted.current = false;
       unsubscribe();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the WeChat road lives as long as the page
   }, []);
 
   const secondText = mode === MODE_CODE ? code : password;
@@ -123,9 +123,7 @@ export default function Login() {
       return;
     }
     const body =
-      mode === MODE_CODE
-        ? { mobile: phone, code, source: requestSource() }
-        : { username: phone, password };
+      mode === MODE_CODE ? { mobile: phone, code, source: requestSource() } : { username: phone, password };
     GlobalFuc.cancelFocus();
     void Request.login(mode, body, (reply: unknown) => {
       if (isUserMap(reply)) completeLogin(reply, close);

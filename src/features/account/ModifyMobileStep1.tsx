@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { nav, useRoute } from '../../app/navigator';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { nav, useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import { AccountFormPage, FieldRow, SubmitButton, TextField, useSubmitGuard } from './AccountFields';
 import { CodeView } from './CodeView';
@@ -25,7 +25,8 @@ export default function ModifyMobileStep1({ username = '' }: { username?: string
         accepted = true;
       });
       if (!accepted) return;
-      if (route.isCurrent()) void nav.pushReplacement({ name: 'ModifyMobileStep2', component: ModifyMobileStep2 });
+      if (route.isCurrent())
+        void nav.pushReplacement({ name: 'ModifyMobileStep2', component: ModifyMobileStep2 });
       return true;
     });
 

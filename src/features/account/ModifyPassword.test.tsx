@@ -4,7 +4,15 @@ import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
-import { codeSentTo, expectNoToast, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
+import {
+  codeSentTo,
+  expectNoToast,
+  expectToast,
+  loginAs,
+  recordRequests,
+  startOn,
+  to,
+} from './accountTestKit';
 import ModifyPassword from './ModifyPassword';
 
 const PATH = '/users/modify/password/';

@@ -61,7 +61,13 @@ function InputDialog({ title, hint, emptyToast, submit, onDone }: InputDialogPro
 }
 
 function openInputDialog(props: InputDialogProps): void {
-  void nav.push({ name: 'InputDialog', kind: 'dialog', barrierDismissible: false, component: InputDialog, props });
+  void nav.push({
+    name: 'InputDialog',
+    kind: 'dialog',
+    barrierDismissible: false,
+    component: InputDialog,
+    props,
+  });
 }
 
 async function modify(body: Record<string, unknown>): Promise<boolean> {

@@ -65,7 +65,8 @@ export default function Register() {
       const registered: Record<string, any> = user;
       Global.setUserInfo(registered);
       void GlobalFuc.callNativeFunction('bindingPush', { userid: String(registered.id) });
-      if (route.isCurrent()) void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
+      if (route.isCurrent())
+        void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
       return true;
     });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../app/navigator';
 import { SuccessPage } from './AccountFields';
@@ -13,16 +13,15 @@ const AUTO_RETURN_SECONDS = 5;
 export default function RegisterSuccess() {
   const route = useRoute();
 
-  const backToShell = () => {
+  const backToShell = useCallback(() => {
     // Only while this page is still the one shown: a late timer or a second tap does nothing.
     if (!route.isCurrent()) return;
     nav.popUntil('CustomTabBar');
-  };
+  }, [route]);
 
   useEffect(() => {
     GlobalFuc.delayed(AUTO_RETURN_SECONDS, backToShell);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one return per opening
-  }, []);
+  }, [backToShell]);
 
   return <SuccessPage title="注册成功" text="注册成功！" button="进入应用" onLeave={backToShell} />;
 }

@@ -139,7 +139,7 @@ export default function Setting() {
       bus.emit('skipToIndex', { index: 0 });
     });
 
-  const valueOf = (index: number): string | null => {
+  const entryValue = (index: number): string | null => {
     if (index === 1) return userInfo.username == null ? '' : String(userInfo.username);
     if (index === 2) return userInfo.wx_account == null ? '未绑定' : String(userInfo.wx_account);
     return null;
@@ -150,7 +150,7 @@ export default function Setting() {
       <NavBar title="设置" style="black" showBack />
       <div className={styles.scroll}>
         {items.map((item, index) => {
-          const value = valueOf(index);
+          const value = entryValue(index);
           return (
             <div key={item.title}>
               <button type="button" className={styles.row} onClick={() => itemClick(index)}>

@@ -22,12 +22,7 @@ function Below({ title }: { title: string }) {
 }
 
 /** The tab shell, then named pages below the page under test (as plain pages with their name as text). */
-export function startOn<P>(
-  name: string,
-  component: ComponentType<P>,
-  props?: P,
-  below: string[] = [],
-): void {
+export function startOn<P>(name: string, component: ComponentType<P>, props?: P, below: string[] = []): void {
   // A toast of an earlier test may still be fading out; it is not this test's.
   for (const old of document.querySelectorAll('.adm-toast-main')) old.setAttribute('data-earlier', '');
   render(<NavigatorHost handleBrowserBack={false} />);
@@ -71,7 +66,11 @@ export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
-    const entry: SentRequest = { method: request.method, path: url.pathname.replace(/^\/api/, ''), body: null };
+    const entry: SentRequest = {
+      method: request.method,
+      path: url.pathname.replace(/^\/api/, ''),
+      body: null,
+    };
     sent.push(entry);
     if (request.method === 'GET' || !request.body) return;
     void request

@@ -140,7 +140,9 @@ describe('the calendar and its taps', () => {
     clockAt(new Date(2026, 10, 18, 10, 0));
     loginAs(COUPLE);
     const arrive = answerWith([]);
-    open('CheckSchedule', CheckSchedule, { hall: { ...HALL, hotel: { id: 1, mobile1: null, mobile2: '13700000101' } } });
+    open('CheckSchedule', CheckSchedule, {
+      hall: { ...HALL, hotel: { id: 1, mobile1: null, mobile2: '13700000101' } },
+    });
     await arrive();
     const user = setup();
 

@@ -12,7 +12,12 @@ function open(launcher: FakeLauncher) {
   render(<NavigatorHost handleBrowserBack={false} />);
   act(() => {
     void nav.push({ name: 'HotelDetail', component: () => <p>酒店详情</p> });
-    void nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address: '外滩' } });
+    void nav.push({
+      name: 'MapChooseAlert',
+      kind: 'sheet',
+      component: MapChooseAlert,
+      props: { address: '外滩' },
+    });
   });
 }
 

@@ -1,10 +1,5 @@
 import { useRoute } from '../../app/navigator';
-import {
-  isAmapInstalled,
-  isBaiduMapInstalled,
-  openAmapPlace,
-  openBaiduRoute,
-} from '../../platform/maps';
+import { isAmapInstalled, isBaiduMapInstalled, openAmapPlace, openBaiduRoute } from '../../platform/maps';
 import { showToast } from '../../ui/feedback';
 import styles from './MapChooseAlert.module.css';
 

@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+test('shots', async ({ page }) => {
+  const fix = () => page.addStyleTag({ content: '#root > div { max-width: 540px !important; }' });
+  await page.goto('/');
+  await fix();
+  await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/s1.png' });
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/s2.png' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await page.getByLabel('手机号').fill('13800000001');
+  await page.screenshot({ path: '/tmp/s3.png' });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/s3b.png' });
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(4000);
+  await page.screenshot({ path: '/tmp/s4.png' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/s5.png' });
+  await page.reload();
+  await fix();
+  await page.waitForTimeout(1800);
+  await page.screenshot({ path: '/tmp/s6.png' });
+});
