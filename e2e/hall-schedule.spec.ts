@@ -1,0 +1,106 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/hall-schedule-${name}.png` });
+
+/** The month after the present one, as the calendars name its days. */
+function nextMonth(): { year: number; month: number } {
+  const now = new Date();
+  return now.getMonth() === 11
+    ? { year: now.getFullYear() + 1, month: 1 }
+    : { year: now.getFullYear(), month: now.getMonth() + 2 };
+}
+
+const { year, month } = nextMonth();
+const dayName = (d: number) => `${year}年${month}月${d}日`;
+const dayText = (d: number) => `${year}-${String(month).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+
+/** Shows the next month in a calendar with year arrows and month tabs. */
+async function showNextMonth(scope: Page | Locator): Promise<void> {
+  if (month === 1) await scope.getByRole('button', { name: '下一年' }).click();
+  await scope.getByRole('tab', { name: `${month}月`, exact: true }).click();
+}
+
+function day(scope: Page | Locator, d: number): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${dayName(d)} `) });
+}
+
+/** Up to the date editor of the hall 琉璃厅, from a start of the app with the session kept. */
+async function openEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '宴会厅档期' }).click();
+  await expect(page.getByRole('heading', { name: '宴会厅档期' })).toBeVisible();
+  await page.getByRole('article', { name: '琉璃厅' }).getByRole('button', { name: '编辑档期' }).click();
+  await expect(page.getByRole('heading', { name: '琉璃厅' })).toBeVisible();
+  await showNextMonth(page);
+}
+
+async function expectHot(page: Page, days: number[]): Promise<void> {
+  for (const d of days) {
+    await expect(day(page, d).locator('img[data-image="icon-火爆"]')).toHaveCount(1);
+    // Hot, not super hot: the lunar name stays under the number.
+    await expect(day(page, d)).not.toHaveAccessibleName(/火爆$/);
+  }
+}
+
+test('a hotel salesperson marks days of a hall hot and keeps a remark on one of them', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意并继续' }).click();
+  await page
+    .getByRole('tablist', { name: '主菜单' })
+    .getByRole('tab', { name: /^我的/ })
+    .click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill('13800000005');
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+
+  await openEditor(page);
+  await shot(page, '1-editor');
+
+  // A range of three days in the sheet: the sheet starts from the selected day, so reset it first.
+  await page.getByRole('button', { name: '档期调整' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: '档期调整' })).toBeVisible();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await showNextMonth(sheet);
+  await day(sheet, 12).click();
+  await day(sheet, 10).click();
+  await sheet.getByRole('radio', { name: '火爆' }).click();
+  await expect(day(sheet, 11)).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, '2-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await expectHot(page, [10, 11, 12]);
+
+  // A remark on the 11th.
+  await day(page, 11).click();
+  const remark = page.getByRole('textbox', { name: '日历备注' });
+  await expect(page.getByRole('region', { name: '日历备注' }).getByText(dayText(11))).toBeVisible();
+  await page.getByRole('button', { name: '修改' }).click();
+  await remark.fill('张先生看场，已交意向金');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('button', { name: '修改' })).toBeVisible();
+  await expect(remark).toHaveValue('张先生看场，已交意向金');
+  await shot(page, '3-remark');
+  await day(page, 12).click();
+  await expect(page.getByRole('region', { name: '日历备注' }).getByText(dayText(12))).toBeVisible();
+  await expect(page.getByRole('button', { name: '修改' })).toBeEnabled();
+  await expect(remark).toHaveValue('');
+
+  // A new start of the app keeps the session, the statuses and the remark.
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const entry = page.getByRole('button', { name: '宴会厅档期' });
+  await expect(skip.or(entry)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await openEditor(page);
+  await expectHot(page, [10, 11, 12]);
+  await day(page, 11).click();
+  await expect(page.getByRole('button', { name: '修改' })).toBeEnabled();
+  await expect(remark).toHaveValue('张先生看场，已交意向金');
+  await day(page, 10).click();
+  await expect(page.getByRole('button', { name: '修改' })).toBeEnabled();
+  await expect(remark).toHaveValue('');
+  await shot(page, '4-after-reload');
+});
