@@ -1,9 +1,15 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { port: 5173, host: '127.0.0.1' },
-  preview: { port: 4173, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // The demo back end's service worker ships only in builds without a real back end.
+  const demo = !env.VITE_API_HOST;
+  return {
+    plugins: [react()],
+    publicDir: demo ? 'demo-public' : false,
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { port: 4173, host: '127.0.0.1' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  };
 });
