@@ -9,7 +9,10 @@ function tab(page: Page, name: string) {
 test('a new user registers, renames themself and logs out', async ({ page }) => {
   const phone = `139${String(Date.now()).slice(-8)}`;
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意并继续' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
   await expect(tab(page, '找场地')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, '我的').click();
@@ -66,9 +69,14 @@ test('a new user registers, renames themself and logs out', async ({ page }) => 
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 });
 
-test('the password and mobile forms look right', async ({ page }) => {
+test('the password forms and the first step of a number change open where a user looks for them', async ({
+  page,
+}) => {
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意并继续' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
   await tab(page, '我的').click();
   await page.getByRole('tab', { name: '密码登录' }).click();
   await page.getByRole('button', { name: '忘记密码' }).click();
@@ -85,7 +93,9 @@ test('the password and mobile forms look right', async ({ page }) => {
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: /^修改手机号/ }).click();
   await expect(page.getByRole('heading', { name: '确认原手机' })).toBeVisible();
-  await expect(page.locator('[data-route="ModifyMobileStep1"]').getByLabel('手机号')).toHaveValue('13800000001');
+  await expect(page.locator('[data-route="ModifyMobileStep1"]').getByLabel('手机号')).toHaveValue(
+    '13800000001',
+  );
   await shot(page, '8-mobile-step1');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '修改密码' }).click();

@@ -66,7 +66,7 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
   await showNextMonth(sheet);
   await day(sheet, 12).click();
   await day(sheet, 10).click();
-  await sheet.getByRole('radio', { name: '火爆' }).click();
+  await sheet.getByRole('radio', { name: '火爆', exact: true }).click();
   await expect(day(sheet, 11)).toHaveAttribute('aria-pressed', 'true');
   await shot(page, '2-sheet');
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -94,6 +94,10 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
   const entry = page.getByRole('button', { name: '宴会厅档期' });
   await expect(skip.or(entry)).toBeVisible();
   if (await skip.isVisible()) await skip.click();
+  // From the second start on the app asks for notifications.
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
   await openEditor(page);
   await expectHot(page, [10, 11, 12]);
   await day(page, 11).click();

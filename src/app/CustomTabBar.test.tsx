@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../demo/node';
@@ -204,6 +205,29 @@ describe('CustomTabBar', () => {
     });
     expect(selectedTab()).toBe('消息');
     expect(nav.names()).toEqual(['CustomTabBar']);
+  });
+
+  it('the back key leaves the app only when pressed twice within 2 seconds', async () => {
+    await start();
+    const exit = vi.fn();
+    nav.onExit(exit);
+    const shown = vi.spyOn(Toast, 'show');
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ content: '再按一次退出应用' }));
+    expect(exit).not.toHaveBeenCalled();
+    await advance(2100);
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav.names()).toEqual(['CustomTabBar']);
+    nav.onExit(null);
   });
 
   it('a shell started logged out does not answer the native message call', async () => {

@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import Home, { homeKey } from '../features/home/Home';
 import Message, { messageKey } from '../features/messages/Message';
@@ -14,7 +15,7 @@ import styles from './CustomTabBar.module.css';
 import { bus, useBusEvent } from './EventBus';
 import { Global, useSession } from './Global';
 import { GlobalFuc } from './GlobalFuc';
-import { nav } from './navigator';
+import { nav, useWillPop } from './navigator';
 import { isUpdateAvailable } from './semver';
 import { type AppVersionEntry, UpdateView } from './UpdateView';
 
@@ -197,6 +198,18 @@ export default function CustomTabBar() {
   });
 
   useBusEvent('loginSuccess', () => self.loginSuccess());
+
+  // The back key: a second press within 2 seconds leaves the app.
+  const backPressed = useRef(false);
+  useWillPop(() => {
+    if (backPressed.current) return true;
+    backPressed.current = true;
+    Toast.show({ content: '再按一次退出应用', position: 'bottom', duration: 4000 });
+    setTimeout(() => {
+      backPressed.current = false;
+    }, 2000);
+    return false;
+  });
 
   useEffect(() => {
     mounted.current = true;

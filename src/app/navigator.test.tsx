@@ -111,6 +111,31 @@ describe('navigator', () => {
     expect(nav.names()).toEqual(['Root']);
   });
 
+  it('the back key on the last route asks its veto and only then leaves the app', async () => {
+    let allow = false;
+    let exits = 0;
+    function Root() {
+      useWillPop(() => allow);
+      return <span>root</span>;
+    }
+    mount();
+    nav.onExit(() => {
+      exits += 1;
+    });
+    act(() => void nav.push({ name: 'Root', component: Root }));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(exits).toBe(0);
+    allow = true;
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(exits).toBe(1);
+    expect(nav.names()).toEqual(['Root']);
+    nav.onExit(null);
+  });
+
   it('tells subscribed pages when they are covered and uncovered', () => {
     const log: string[] = [];
     function Aware() {

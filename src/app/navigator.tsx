@@ -57,6 +57,7 @@ type Predicate = (route: RouteEntry) => boolean;
  */
 export class Navigator {
   private entries: RouteEntry[] = [];
+  private exitHandler: (() => void) | null = null;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Map<number, Set<RouteAware>>();
@@ -123,12 +124,22 @@ export class Navigator {
   /** The phone's back key: asks the top route's will-pop vetoes, then pops it. */
   async maybePop(): Promise<boolean> {
     const top = this.current;
-    if (!top || this.entries.length <= 1) return false;
+    if (!top) return false;
     for (const veto of [...top.willPop]) {
       if (!(await veto())) return false;
     }
     if (!this.contains(top.key)) return false;
+    if (this.entries.length <= 1) {
+      // The back key on the last route leaves the app.
+      this.exitHandler?.();
+      return false;
+    }
     return this.removeRoute(top.key);
+  }
+
+  /** What leaving the app means on this platform (the back key on the last route). */
+  onExit(handler: (() => void) | null): void {
+    this.exitHandler = handler;
   }
 
   /** Replaces the top route with a new one; the old one resolves with `result`. */
@@ -155,7 +166,10 @@ export class Navigator {
   }
 
   /** Pushes a route and removes every route below it until `until` matches (null: all of them). */
-  pushAndRemoveUntil<T = unknown>(spec: RouteConfig, until: string | Predicate | null): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteConfig,
+    until: string | Predicate | null,
+  ): Promise<T | undefined> {
     const match =
       until === null ? () => false : typeof until === 'string' ? (r: RouteEntry) => r.name === until : until;
     return new Promise<T | undefined>((resolve) => {
@@ -418,7 +432,12 @@ export function NavigatorHost({
       void navigator.maybePop();
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    // Leaving the app goes back past the app's own history entries to the page before it.
+    navigator.onExit(() => window.history.go(-2));
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      navigator.onExit(null);
+    };
   }, [navigator, handleBrowserBack]);
 
   let topPage = -1;

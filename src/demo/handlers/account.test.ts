@@ -41,7 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('changes need a logged-in user', () => {
+describe('the account endpoints need a logged-in user', () => {
   it.each([
     ['PUT', Api.modifyPassword, { code: DEMO_SMS_CODE, password: 'Abc123' }],
     ['POST', Api.checkMobile, { code: DEMO_SMS_CODE }],
@@ -50,6 +50,7 @@ describe('changes need a logged-in user', () => {
     ['POST', Api.bindInviteCode, { code: 'CV000002' }],
     ['POST', Api.bindWechat, { code: 'wx-code' }],
     ['DELETE', Api.bindWechat, undefined],
+    ['GET', Api.currentUser, undefined],
   ])('%s %s without a token answers 401', async (method, path, body) => {
     const answer = await call(method, path, body);
     expect(answer.status).toBe(401);
@@ -243,6 +244,12 @@ describe('personal information', () => {
 });
 
 describe('WeChat binding', () => {
+  it('the current user carries no WeChat account name while none is bound', async () => {
+    expect((await call('GET', Api.currentUser, undefined, COUPLE)).body.wx_account).toBeNull();
+    await call('POST', Api.bindWechat, { code: 'auth-9876' }, COUPLE);
+    expect((await call('GET', Api.currentUser, undefined, COUPLE)).body.wx_account).toBe('微信用户9876');
+  });
+
   it('binds and unbinds the WeChat account of the user who asks', async () => {
     const bound = await call('POST', Api.bindWechat, { code: 'auth-9876' }, COUPLE);
     expect(bound.status).toBe(200);

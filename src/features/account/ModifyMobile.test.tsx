@@ -128,15 +128,22 @@ describe('changing the number from the settings page', () => {
 
     await user.click(entry);
     await screen.findByText('确认原手机');
-    codeSentTo('13800000001');
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: /后可重新获取验证码/ });
     await user.type(screen.getByLabelText('验证码'), DEMO_SMS_CODE);
     await user.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByText('绑定新手机');
 
-    // Step 2's code button starts afresh.
+    // Step 2's code button starts afresh and sends the code to the new number.
     expect(screen.getByRole('button', { name: '获取验证码' })).toHaveTextContent('获取');
-    codeSentTo('13911112222');
     await user.type(screen.getByLabelText('手机号'), '13911112222');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: /后可重新获取验证码/ });
+    expect(to(sent, '/sms/mobile/').map((r) => r.body)).toEqual([
+      { mobile: '13800000001', type: 1 },
+      { mobile: '13911112222', type: 1 },
+    ]);
     await user.type(screen.getByLabelText('验证码'), DEMO_SMS_CODE);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expectToast('绑定成功');

@@ -4,15 +4,7 @@ import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
-import {
-  codeSentTo,
-  expectNoToast,
-  expectToast,
-  loginAs,
-  recordRequests,
-  startOn,
-  to,
-} from './accountTestKit';
+import { expectNoToast, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
 import ModifyPassword from './ModifyPassword';
 
 const PATH = '/users/modify/password/';
@@ -60,7 +52,9 @@ describe('ModifyPassword', () => {
     open();
     expect(screen.getByText('13800000001')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: '手机号' })).toBeNull();
-    codeSentTo('13800000001');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: /后可重新获取验证码/ });
+    expect(to(sent, '/sms/mobile/').map((r) => r.body)).toEqual([{ mobile: '13800000001', type: 1 }]);
     await fill(user, filled);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('密码重置成功', { selector: 'p' });

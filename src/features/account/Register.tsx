@@ -64,7 +64,7 @@ export default function Register() {
       if (!user) return;
       const registered: Record<string, any> = user;
       Global.setUserInfo(registered);
-      void GlobalFuc.callNativeFunction('bindingPush', { userid: String(registered.id) });
+      GlobalFuc.callNativeFunction('bindingPush', { userid: String(registered.id) }).catch(() => {});
       if (route.isCurrent())
         void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
       return true;

@@ -77,7 +77,6 @@ describe('Setting', () => {
     function installed() {
       const fake = new FakeWeChat();
       setWeChat(fake);
-      couple().wx_account = null as never;
       return fake;
     }
 
@@ -137,7 +136,6 @@ describe('Setting', () => {
     it('says so when WeChat is not installed', async () => {
       const user = userEvent.setup();
       setWeChat(new FakeWeChat({ installed: false }));
-      couple().wx_account = null as never;
       await open();
       await user.click(entry('微信绑定'));
       await expectToast('没有安装微信，请安装微信后使用该功能');

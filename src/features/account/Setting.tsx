@@ -9,6 +9,7 @@ import { type WeChatAuthResponse, WeChatErrCode, wechat } from '../../platform/w
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
+import { newWeChatState } from './Login';
 import styles from './Setting.module.css';
 
 const ModifyMobileStep1 = lazyPage(() => import('./ModifyMobileStep1'));
@@ -30,13 +31,6 @@ const ARTICLE_TYPES: Record<number, number> = { 3: 3, 4: 1, 5: 2, 6: 0 };
 
 function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
   return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
-
-/** A fresh state text for one authorisation request. */
-function authState(): string {
-  const bytes = new Uint8Array(10);
-  crypto.getRandomValues(bytes);
-  return `bind_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**
@@ -88,7 +82,7 @@ export default function Setting() {
   const wechatBinding = () => {
     const account = userInfo.wx_account;
     if (account === undefined || account === null) {
-      const state = authState();
+      const state = newWeChatState();
       pendingState.current = state;
       wechat()
         .sendAuth({ scope: 'snsapi_userinfo', state })
@@ -133,7 +127,8 @@ export default function Setting() {
   const logout = () =>
     void ShowDialog.show('确定退出登录？', (close) => {
       close();
-      void GlobalFuc.callNativeFunction('unBindPush', { userid: String(Global.userInfo.id) });
+      // The native side cannot hold up the logout: whatever it answers is let go.
+      GlobalFuc.callNativeFunction('unBindPush', { userid: String(Global.userInfo.id) }).catch(() => {});
       Global.removeUserInfo();
       route.pop();
       bus.emit('skipToIndex', { index: 0 });

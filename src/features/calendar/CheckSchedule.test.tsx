@@ -74,7 +74,8 @@ describe('loading the months', () => {
     expect(monthHeadings()).toEqual(['2026年11月']);
     expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
 
-    fireEvent.scroll(body());
+    // The page is short without its months: a drag at its end asks again as well.
+    fireEvent.touchMove(body());
     const retry = await held.next();
     expect(retry.url.searchParams.get('month')).toBe('12');
     await retry.answer([]);

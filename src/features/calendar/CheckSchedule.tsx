@@ -107,7 +107,8 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
     };
   }, []);
 
-  const onScroll = () => {
+  // A drag or wheel at the end counts too, so a page too short to scroll still asks again.
+  const atEnd = () => {
     const el = body.current;
     if (!el) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadNext();
@@ -151,7 +152,14 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
         showBack
         backgroundColor={ThemeColor.pageColor}
       />
-      <div className={styles.body} ref={body} onScroll={onScroll} data-testid="schedule-body">
+      <div
+        className={styles.body}
+        ref={body}
+        onScroll={atEnd}
+        onTouchMove={atEnd}
+        onWheel={atEnd}
+        data-testid="schedule-body"
+      >
         <dl className={styles.facts}>
           {facts.map(([label, value]) => (
             <div key={label} className={styles.fact}>
