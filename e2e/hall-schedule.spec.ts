@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/hall-schedule-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/hall-schedule-${name}.png` });
 
 /** The month after the present one, as the calendars name its days. */
 function nextMonth(): { year: number; month: number } {
@@ -43,11 +44,11 @@ async function expectHot(page: Page, days: number[]): Promise<void> {
 
 test('a hotel salesperson marks days of a hall hot and keeps a remark on one of them', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意并继续' }).click();
   await page
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: /^我的/ })
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
     .click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
   await page.getByRole('tab', { name: '密码登录' }).click();
   await page.getByLabel('手机号').fill('13800000005');
   await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
