@@ -26,7 +26,7 @@ export interface DemoUser {
   avatar: string;
   gender: number;
   user_code: string;
-  wx_account: string;
+  wx_account: string | null;
   score: number;
   ali_username: string;
   invite_code: string;
@@ -260,7 +260,7 @@ function user(
     avatar: '',
     gender: 1,
     user_code: `CV${String(id).padStart(6, '0')}`,
-    wx_account: '',
+    wx_account: null,
     score: 0,
     ali_username: '',
     invite_code: '',

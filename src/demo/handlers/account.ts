@@ -1,7 +1,7 @@
 /** Account changes that keep state: passwords, mobile numbers, personal information, WeChat binding. */
 import type { HttpHandler } from 'msw';
 import { Api } from '../../net/Api';
-import { fail, json, route, userMap } from '../http';
+import { fail, json, route } from '../http';
 import { nowMoment } from '../records';
 import { type DemoUser, nextId, world } from '../world';
 
@@ -47,17 +47,6 @@ function openidOf(code: string): string {
 }
 
 export const accountHandlers: HttpHandler[] = [
-  // The current user as the settings page reads it: "wx_account" is null while no WeChat is bound.
-  route(
-    'GET',
-    Api.currentUser,
-    ({ user }) => {
-      const me = user!;
-      return json({ ...userMap(me), wx_account: hasWechat(me) ? me.wx_account : null });
-    },
-    { auth: true },
-  ),
-
   route('POST', Api.findPassword, ({ body }) => {
     const mobile = String(body.mobile ?? '');
     const user = world().users.find((u) => u.username === mobile);
@@ -196,7 +185,7 @@ export const accountHandlers: HttpHandler[] = [
       const me = user!;
       if (!hasWechat(me)) return fail(400, '未绑定微信');
       // An account without WeChat carries no account name at all.
-      (me as Record<string, unknown>).wx_account = null;
+      me.wx_account = null;
       delete me.wx_openid;
       return json({});
     },

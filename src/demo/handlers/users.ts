@@ -56,7 +56,7 @@ function newCouple(mobile: string, extra: Partial<DemoUser> = {}): DemoUser {
     avatar: '',
     gender: 2,
     user_code: `CV${String(id).padStart(6, '0')}`,
-    wx_account: '',
+    wx_account: null,
     score: 0,
     ali_username: '',
     invite_code: '',
