@@ -7,7 +7,6 @@ import {
   appointmentMap,
   appointmentVisible,
   contractMap,
-  flowMap,
   flowsOf,
   hallById,
   isLeader,
@@ -944,64 +943,7 @@ export const orderHandlers = [
     { auth: true },
   ),
 
-  route(
-    'GET',
-    Api.todayWorkList,
-    ({ query, user }) => {
-      if (user!.role !== 2) return forbidden();
-      const q = query.get('q')?.trim();
-      const list = world().orders.filter(
-        (o) =>
-          (isLeader(user) || o.salesman_id === user!.id) &&
-          flowsOf(o.id).some((f) => f.status !== 4) &&
-          (!q || o.number.includes(q)),
-      );
-      return json(
-        paged(
-          list.map((o) => orderMap(o, user)),
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.flowList,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || user!.role !== 2 || !orderVisible(user!, order)) return notFound('订单不存在');
-      return json(flowsOf(order.id).map(flowMap));
-    },
-    { auth: true },
-  ),
-
   // Only the order's consultant completes a step; a team leader may also send its reminder.
-  route(
-    'POST',
-    Api.flowComplete,
-    ({ params, user }) => {
-      const step = world().flows.find((f) => f.id === toNumber(params.flow_id));
-      const order = step ? orderById(step.order_id) : undefined;
-      if (!step || !order) return notFound('日程不存在');
-      const own = isOwnConsultant(user, order);
-      if (step.status === 2) {
-        if (!own && !isLeader(user)) return forbidden();
-        notify(order.user_id, 2, '待办提醒', `请尽快完成：${step.name}`, order.id);
-        return json(flowMap(step));
-      }
-      if (!own) return forbidden('只有订单的场地顾问可以完成此步骤');
-      if (step.status === 0 || step.status === 1) return fail(400, '该步骤尚未开始');
-      if (step.status !== 4) {
-        step.status = 4;
-        step.complete_time = nowMoment();
-        advanceFlow(order.id, step.sort);
-      }
-      return json(flowMap(step));
-    },
-    { auth: true },
-  ),
 
   // ---- contracts ----
 
