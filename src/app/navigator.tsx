@@ -88,9 +88,9 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with what it pops with (undefined when it closes without a result). */
-  push<T = unknown>(spec: RouteConfig): Promise<T | undefined> {
+  push<T = unknown>(route: RouteConfig): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       const below = this.current;
       this.entries = [...this.entries, entry];
       this.notify();
@@ -143,10 +143,10 @@ export class Navigator {
   }
 
   /** Replaces the top route with a new one; the old one resolves with `result`. */
-  pushReplacement<T = unknown>(spec: RouteConfig, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(route: RouteConfig, result?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.current;
-      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       this.entries = [...this.entries.slice(0, -1), entry];
       this.notify();
       if (old) {
@@ -167,13 +167,13 @@ export class Navigator {
 
   /** Pushes a route and removes every route below it until `until` matches (null: all of them). */
   pushAndRemoveUntil<T = unknown>(
-    spec: RouteConfig,
+    route: RouteConfig,
     until: string | Predicate | null,
   ): Promise<T | undefined> {
     const match =
       until === null ? () => false : typeof until === 'string' ? (r: RouteEntry) => r.name === until : until;
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+      const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       const removed: RouteEntry[] = [];
       const kept = [...this.entries];
       while (kept.length > 0 && !match(kept[kept.length - 1])) removed.push(kept.pop()!);
@@ -227,15 +227,15 @@ export class Navigator {
     this.notify();
   }
 
-  private makeEntry(spec: RouteConfig, resolve: (r: unknown) => void): RouteEntry {
-    const kind = spec.kind ?? 'page';
+  private makeEntry(route: RouteConfig, resolve: (r: unknown) => void): RouteEntry {
+    const kind = route.kind ?? 'page';
     return {
       key: this.nextKey++,
-      name: spec.name,
+      name: route.name,
       kind,
-      component: spec.component,
-      props: spec.props ?? {},
-      barrierDismissible: spec.barrierDismissible ?? kind === 'sheet',
+      component: route.component,
+      props: route.props ?? {},
+      barrierDismissible: route.barrierDismissible ?? kind === 'sheet',
       resolve,
       willPop: new Set(),
     };

@@ -23,7 +23,7 @@ import { dismissLoading } from '../ui/feedback';
 
 setUpToolkit();
 
-// jsdom lacks a few browser pieces the toolkit and pages touch.
+// jsdom lacks a few browser parts the toolkit and pages touch.
 if (!window.matchMedia) {
   window.matchMedia = ((query: string) => ({
     matches: false,
