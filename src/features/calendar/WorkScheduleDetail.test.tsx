@@ -9,7 +9,13 @@ import WorkScheduleDetail from './WorkScheduleDetail';
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../ui/feedback')>();
-  return { ...real, showToast: (message: string) => (toasts.push(message), real.showToast(message)) };
+  return {
+    ...real,
+    showToast: (message: string) => {
+      toasts.push(message);
+      real.showToast(message);
+    },
+  };
 });
 
 const CONSULTANT = 2;
