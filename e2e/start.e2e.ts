@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on its first screen at a phone viewport', async ({ page }) => {
+test('the built app opens at a phone viewport on the launch page with the consent dialog', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Corvalo婚宴');
-  await expect(page.getByText('Corvalo婚宴', { exact: true }).first()).toBeVisible();
+  const width = await page.evaluate(() => window.innerWidth);
+  expect(width).toBeLessThan(540);
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  // The frame spans the phone's whole width.
+  const frame = await page.locator('#root > div').boundingBox();
+  expect(frame?.width).toBeCloseTo(width, 0);
 });
