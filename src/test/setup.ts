@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { bus } from '../app/EventBus';
@@ -21,7 +21,21 @@ import { setNotificationPermissions } from '../platform/notifications';
 import { setWeChat } from '../platform/wechat';
 import { dismissLoading } from '../ui/feedback';
 
-setUpToolkit();
+// The toolkit draws each toast in a React root of its own. Its renders, and the toast calls
+// that change a toast already drawn, run inside act as the views of a test do.
+const inAct = (update: () => void) => {
+  act(update);
+};
+setUpToolkit(inAct);
+const { show: showToolkitToast, clear: clearToolkitToasts } = Toast;
+Toast.show = (props) => {
+  let handler!: ReturnType<typeof showToolkitToast>;
+  inAct(() => {
+    handler = showToolkitToast(props);
+  });
+  return { ...handler, close: () => inAct(() => void handler.close()) };
+};
+Toast.clear = () => inAct(clearToolkitToasts);
 
 // jsdom lacks a few browser parts the toolkit and pages touch.
 if (!window.matchMedia) {
