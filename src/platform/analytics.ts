@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * The usage-analytics SDK: started once per start of the tab shell with the app keys and the
  * channel label, then set to collect pages by itself. A web page has no such SDK: a no-op.
@@ -29,12 +31,7 @@ export class FakeAnalytics implements Analytics {
   }
 }
 
-let current: Analytics = webAnalytics;
+const sdk = swappable<Analytics>(() => webAnalytics);
 
-export function analytics(): Analytics {
-  return current;
-}
-
-export function setAnalytics(next: Analytics | null): void {
-  current = next ?? webAnalytics;
-}
+export const analytics = sdk.get;
+export const setAnalytics = sdk.set;

@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * Files the user keeps: the platform's save dialog. In a browser the download itself is that
  * dialog; tests replace it to see what would be saved.
@@ -21,15 +23,10 @@ const browserSaver: FileSaver = {
   },
 };
 
-let saver: FileSaver = browserSaver;
+const saver = swappable<FileSaver>(() => browserSaver);
 
-export function fileSaver(): FileSaver {
-  return saver;
-}
-
-export function setFileSaver(next: FileSaver | null): void {
-  saver = next ?? browserSaver;
-}
+export const fileSaver = saver.get;
+export const setFileSaver = saver.set;
 
 /** A name to offer in the save dialog: no folders, no control characters. */
 export function safeFileName(name: string): string {

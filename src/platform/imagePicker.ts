@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * Choosing pictures: the gallery (images only, at most a given count) and the camera (one photo).
  * In a browser both are a file input: the gallery a plain one, the camera one that asks for
@@ -118,12 +120,7 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-let current: ImagePicker = browserPicker;
+const picker = swappable<ImagePicker>(() => browserPicker);
 
-export function imagePicker(): ImagePicker {
-  return current;
-}
-
-export function setImagePicker(next: ImagePicker | null): void {
-  current = next ?? browserPicker;
-}
+export const imagePicker = picker.get;
+export const setImagePicker = picker.set;

@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * Opening other apps by URL: the dialler, web pages, and (on a phone) apps by their schemes.
  * Only a "tel:" link whose number is made of digits, "+", "-" and spaces, and web pages over http
@@ -77,20 +79,15 @@ export class FakeLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher = browserLauncher;
+const launcher = swappable<UrlLauncher>(() => browserLauncher);
 
-export function urlLauncher(): UrlLauncher {
-  return current;
-}
-
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  current = next ?? browserLauncher;
-}
+export const urlLauncher = launcher.get;
+export const setUrlLauncher = launcher.set;
 
 export function canLaunch(url: string): Promise<boolean> {
-  return current.canLaunch(url);
+  return launcher.get().canLaunch(url);
 }
 
 export function launch(url: string): Promise<boolean> {
-  return current.launch(url);
+  return launcher.get().launch(url);
 }

@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * The app's own channel to the native side ("MethodChannel"). The native side answers
  * "sdkInit", "bindingPush", "unBindPush" and "callService", and calls "skipToMessage" into the app.
@@ -55,13 +57,13 @@ export class FakeMethodChannel implements MethodChannel {
   }
 }
 
-let factory: (name: string) => MethodChannel = (name) => new WebMethodChannel(name);
+type ChannelFactory = (name: string) => MethodChannel;
+
+const factory = swappable<ChannelFactory>(() => (name) => new WebMethodChannel(name));
 
 export function createMethodChannel(name: string): MethodChannel {
-  return factory(name);
+  return factory.get()(name);
 }
 
 /** Tests swap the channel the app opens. */
-export function setMethodChannelFactory(next: ((name: string) => MethodChannel) | null): void {
-  factory = next ?? ((name) => new WebMethodChannel(name));
-}
+export const setMethodChannelFactory = factory.set;

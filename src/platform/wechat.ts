@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * The WeChat SDK as the app uses it: registration, the install probes, login authorisation,
  * payment, mini-program share cards, the customer-service chat, and the one stream on which
@@ -234,13 +236,8 @@ export class FakeWeChat implements WeChatSdk {
   }
 }
 
-let current: WeChatSdk = new BrowserWeChat();
+const sdk = swappable<WeChatSdk>(() => new BrowserWeChat());
 
-export function wechat(): WeChatSdk {
-  return current;
-}
-
+export const wechat = sdk.get;
 /** Tests install a fake; null goes back to the browser's (absent) WeChat. */
-export function setWeChat(next: WeChatSdk | null): void {
-  current = next ?? new BrowserWeChat();
-}
+export const setWeChat = sdk.set;

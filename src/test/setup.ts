@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { act, cleanup } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -36,6 +37,12 @@ Toast.show = (props) => {
   return { ...handler, close: () => inAct(() => void handler.close()) };
 };
 Toast.clear = () => inAct(clearToolkitToasts);
+
+// jsdom's Blob, File and FormData are its own, which the fetch of Node (and so the demo back end)
+// cannot read: an upload would reach it without its file, and a download could not be kept. The
+// tests use Node's, as a browser hands its own to its fetch.
+const nodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: nodeFormData });
 
 // jsdom lacks a few browser parts the toolkit and pages touch.
 if (!window.matchMedia) {

@@ -237,7 +237,7 @@ describe('messages', () => {
   });
 });
 
-/** A multipart body written out by hand: the test environment's FormData loses file names and bytes. */
+/** A multipart body written out by hand, as a client other than the app may send it. */
 function multipart(fields: [name: string, value: string, file?: { name: string; type: string }][]): {
   body: string;
   type: string;
@@ -290,7 +290,14 @@ describe('upload', () => {
       },
     );
     expect(ok).toBe(true);
-    expect(answer.image_src).toBe(`${Api.HOST}${answer.image_src_ori}`);
+    expect(answer).toEqual({
+      image_src: `${Api.HOST}${answer.image_src_ori}`,
+      image_src_ori: expect.stringMatching(/\/avatar\.gif$/),
+      name: 'avatar.gif',
+    });
+    const served = await fetch(answer.image_src);
+    expect(served.headers.get('content-type')).toBe('image/gif');
+    expect(await served.text()).toBe('GIF89a-demo');
   });
 
   it('refuses an upload without a login', async () => {

@@ -1,20 +1,31 @@
-import { type ReactNode, useCallback, useId, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { UserMap } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { useWillPop } from '../../app/navigator';
+import { Request } from '../../net/Request';
 import { cssColor } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './AccountFields.module.css';
+import { CodeView } from './CodeView';
 
 /**
- * Building blocks of the account forms (registration, password, mobile number): the page with the
- * picture across its top and the white card, the labelled grey rows, the password field with its
- * eye, and the pill-shaped submit button.
+ * Building blocks of the account pages (login, registration, password, mobile number, personal
+ * information, settings): the page with the picture across its top and the white card, the
+ * labelled grey rows, the password field with its eye, the pill-shaped submit button, the success
+ * page and the current user as the server has it.
  */
 
 /** The toast for a new password that breaks the password rule. */
 export const PASSWORD_RULE_TOAST = '密码需为6-18位，且须包含大写字母、小写字母和数字';
+
+export function isUserMap(value: unknown): value is UserMap {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The callback of a request whose answer body is not read: any success answer counts. */
+export const anyAnswer = () => {};
 
 /** The checks of a new password and its confirmation, in order; toasts the first that fails. */
 export function checkNewPassword(password: string, confirmation: string): boolean {
@@ -43,6 +54,23 @@ export function useSubmitGuard() {
       if (!keepLocked) busy.current = false;
     }
   }, []);
+}
+
+/**
+ * The current user map of "/users/currentUser/" ({} until the first answer), loaded when the
+ * view opens, and its reload. A failed load keeps the last map.
+ */
+export function useCurrentUser(): [UserMap, () => void] {
+  const [user, setUser] = useState<UserMap>({});
+  const reload = useCallback(() => {
+    void Request.currentUserInfo((answer) => {
+      if (isUserMap(answer)) setUser(answer);
+    });
+  }, []);
+  useEffect(() => {
+    reload();
+  }, [reload]);
+  return [user, reload];
 }
 
 export function AccountFormPage({
@@ -89,7 +117,7 @@ export function FieldRow({
   );
 }
 
-/** A one-line field of a grey row; `id` ties it to the row's label. */
+/** A one-line field of a row; `id` ties it to the row's label. */
 export function TextField({
   id,
   value,
@@ -128,28 +156,112 @@ export function TextField({
   );
 }
 
+/** The "手机号" row: at most 11 characters on the number keyboard. */
+export function PhoneRow({
+  value,
+  onChange = () => {},
+  placeholder = '请输入手机号',
+  disabled = false,
+}: {
+  value: string;
+  onChange?: (text: string) => void;
+  placeholder?: string;
+  /** Shows a number the user cannot change. */
+  disabled?: boolean;
+}) {
+  const id = useId();
+  return (
+    <FieldRow label="手机号" htmlFor={id}>
+      <TextField
+        id={id}
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        maxLength={11}
+        numeric
+        kind="tel"
+        autoComplete="tel"
+        disabled={disabled}
+      />
+    </FieldRow>
+  );
+}
+
+/** The "验证码" row: the code field and, at its right end, the SMS code button for `mobile`. */
+export function CodeRow({
+  value,
+  onChange,
+  mobile,
+  placeholder = '请输入手机验证码',
+  maxLength,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  /** The number the code is sent to. */
+  mobile: string;
+  placeholder?: string;
+  maxLength?: number;
+}) {
+  const id = useId();
+  return (
+    <FieldRow label="验证码" htmlFor={id}>
+      <TextField
+        id={id}
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        numeric
+        autoComplete="one-time-code"
+      />
+      <CodeView mobile={mobile} />
+    </FieldRow>
+  );
+}
+
+/** The eye at the end of a password field: shows or hides the text of the field named `label`. */
+export function EyeToggle({
+  label,
+  hidden,
+  onToggle,
+}: {
+  label: string;
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={hidden ? `显示${label}` : `隐藏${label}`}
+      onClick={onToggle}
+    >
+      {hidden
+        ? ImageUtils.getAssetImage('close-eye-icon-18px', { className: styles.eyeClosed })
+        : ImageUtils.getAssetImage('eye-icon-16px', { className: styles.eyeOpen })}
+    </button>
+  );
+}
+
 /**
- * A password row: dots while hidden, a grey note at the right end while empty (when given), and
- * the eye that shows or hides the text.
+ * A password row: dots until its eye is tapped, and a grey note at the right end while empty (when
+ * given).
  */
-export function PasswordField({
+function PasswordField({
   label,
   value,
   onChange,
   placeholder,
-  hidden,
-  onToggle,
   note,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
-  hidden: boolean;
-  onToggle: () => void;
   note?: string;
 }) {
   const id = useId();
+  const [hidden, setHidden] = useState(true);
   return (
     <FieldRow label={label} htmlFor={id}>
       <TextField
@@ -161,17 +273,35 @@ export function PasswordField({
         autoComplete="new-password"
       />
       {note !== undefined && value === '' && <span className={styles.note}>{note}</span>}
-      <button
-        type="button"
-        className={styles.eye}
-        aria-label={hidden ? `显示${label}` : `隐藏${label}`}
-        onClick={onToggle}
-      >
-        {hidden
-          ? ImageUtils.getAssetImage('close-eye-icon-18px', { className: styles.eyeClosed })
-          : ImageUtils.getAssetImage('eye-icon-16px', { className: styles.eyeOpen })}
-      </button>
+      <EyeToggle label={label} hidden={hidden} onToggle={() => setHidden((h) => !h)} />
     </FieldRow>
+  );
+}
+
+/** The new password ("密码", with `note` while empty) and its confirmation, each with its own eye. */
+export function NewPasswordRows({
+  password,
+  confirmation,
+  onPassword,
+  onConfirmation,
+  note,
+}: {
+  password: string;
+  confirmation: string;
+  onPassword: (text: string) => void;
+  onConfirmation: (text: string) => void;
+  note: string;
+}) {
+  return (
+    <>
+      <PasswordField label="密码" value={password} onChange={onPassword} placeholder="请输入密码" note={note} />
+      <PasswordField
+        label="确认密码"
+        value={confirmation}
+        onChange={onConfirmation}
+        placeholder="再次输入密码"
+      />
+    </>
   );
 }
 
@@ -180,21 +310,29 @@ export function SubmitButton({
   text,
   ready = true,
   onTap,
+  className = styles.submit,
 }: {
   text: string;
   ready?: boolean;
   onTap: () => void;
+  /** The button's own look; the colour follows `ready`. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={styles.submit}
+      className={className}
       style={{ background: cssColor(ready ? ThemeColor.themeColor : ThemeColor.themeColorOpacity, '') }}
       onClick={onTap}
     >
       {text}
     </button>
   );
+}
+
+/** The grey arrow at the end of a row that opens something. */
+export function SkipArrow() {
+  return ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow });
 }
 
 /**

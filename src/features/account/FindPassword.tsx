@@ -1,16 +1,16 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { nav, useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import {
   AccountFormPage,
+  anyAnswer,
+  CodeRow,
   checkNewPassword,
-  FieldRow,
-  PasswordField,
+  NewPasswordRows,
+  PhoneRow,
   SubmitButton,
-  TextField,
   useSubmitGuard,
 } from './AccountFields';
-import { CodeView } from './CodeView';
 import ResetSuccess from './ResetSuccess';
 
 /** The grey note of an empty new-password field. */
@@ -43,12 +43,9 @@ export function PasswordForm({
   send: (texts: NewPasswordTexts) => Promise<boolean>;
 }) {
   const route = useRoute();
-  const codeId = useId();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const guard = useSubmitGuard();
 
   const filled = phoneFilled && code !== '' && password !== '' && confirmation !== '';
@@ -68,33 +65,13 @@ export function PasswordForm({
   return (
     <AccountFormPage title={title} picture="img-my-bg">
       {phoneRow}
-      <FieldRow label="验证码" htmlFor={codeId}>
-        <TextField
-          id={codeId}
-          value={code}
-          onChange={setCode}
-          placeholder="请输入手机验证码"
-          numeric
-          autoComplete="one-time-code"
-        />
-        <CodeView mobile={codeMobile} />
-      </FieldRow>
-      <PasswordField
-        label="密码"
-        value={password}
-        onChange={setPassword}
-        placeholder="请输入密码"
-        hidden={passwordHidden}
-        onToggle={() => setPasswordHidden((h) => !h)}
+      <CodeRow value={code} onChange={setCode} mobile={codeMobile} />
+      <NewPasswordRows
+        password={password}
+        confirmation={confirmation}
+        onPassword={setPassword}
+        onConfirmation={setConfirmation}
         note={PASSWORD_NOTE}
-      />
-      <PasswordField
-        label="确认密码"
-        value={confirmation}
-        onChange={setConfirmation}
-        placeholder="再次输入密码"
-        hidden={confirmationHidden}
-        onToggle={() => setConfirmationHidden((h) => !h)}
       />
       <SubmitButton text="确定" ready={filled} onTap={sureClick} />
     </AccountFormPage>
@@ -103,38 +80,15 @@ export function PasswordForm({
 
 /** "找回密码": a logged-out user sets a new password with a code sent to the account's number. */
 export default function FindPassword() {
-  const phoneId = useId();
   const [phone, setPhone] = useState('');
-
-  const send = async ({ code, password }: NewPasswordTexts) => {
-    let accepted = false;
-    await Request.findPassword({ mobile: phone, code, password }, () => {
-      accepted = true;
-    });
-    return accepted;
-  };
-
   return (
     <PasswordForm
       title="找回密码"
       codeMobile={phone}
       phoneFilled={phone !== ''}
       showLogin
-      send={send}
-      phoneRow={
-        <FieldRow label="手机号" htmlFor={phoneId}>
-          <TextField
-            id={phoneId}
-            value={phone}
-            onChange={setPhone}
-            placeholder="请输入手机号"
-            maxLength={11}
-            numeric
-            kind="tel"
-            autoComplete="tel"
-          />
-        </FieldRow>
-      }
+      send={({ code, password }) => Request.findPassword({ mobile: phone, code, password }, anyAnswer)}
+      phoneRow={<PhoneRow value={phone} onChange={setPhone} />}
     />
   );
 }

@@ -1,16 +1,13 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { bus } from '../../app/EventBus';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
-import { AccountFormPage, FieldRow, SubmitButton, TextField, useSubmitGuard } from './AccountFields';
-import { CodeView } from './CodeView';
+import { AccountFormPage, anyAnswer, CodeRow, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
 
 /** "绑定新手机": the second step sets the account's number to a new one, proven with an SMS code. */
 export default function ModifyMobileStep2() {
   const route = useRoute();
-  const phoneId = useId();
-  const codeId = useId();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const guard = useSubmitGuard();
@@ -25,11 +22,7 @@ export default function ModifyMobileStep2() {
         GlobalFuc.showToast('请输入验证码');
         return;
       }
-      let accepted = false;
-      await Request.modifyUserPhone({ mobile: phone, code }, () => {
-        accepted = true;
-      });
-      if (!accepted) return;
+      if (!(await Request.modifyUserPhone({ mobile: phone, code }, anyAnswer))) return;
       bus.emit('refreshUserInfo');
       GlobalFuc.showToast('绑定成功');
       // Closes this step only while it is still on top; a page the user went back to stays.
@@ -41,29 +34,8 @@ export default function ModifyMobileStep2() {
 
   return (
     <AccountFormPage title="绑定新手机" picture="img-my-bg" fixed>
-      <FieldRow label="手机号" htmlFor={phoneId}>
-        <TextField
-          id={phoneId}
-          value={phone}
-          onChange={setPhone}
-          placeholder="请输入手机号码"
-          maxLength={11}
-          numeric
-          kind="tel"
-          autoComplete="tel"
-        />
-      </FieldRow>
-      <FieldRow label="验证码" htmlFor={codeId}>
-        <TextField
-          id={codeId}
-          value={code}
-          onChange={setCode}
-          placeholder="请输入验证码"
-          numeric
-          autoComplete="one-time-code"
-        />
-        <CodeView mobile={phone} />
-      </FieldRow>
+      <PhoneRow value={phone} onChange={setPhone} placeholder="请输入手机号码" />
+      <CodeRow value={code} onChange={setCode} mobile={phone} placeholder="请输入验证码" />
       <SubmitButton text="确定" onTap={sureClick} />
     </AccountFormPage>
   );

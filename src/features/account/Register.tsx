@@ -7,14 +7,17 @@ import { requestSource } from '../../platform/appInfo';
 import { ImageUtils } from '../../ui/ImageUtils';
 import {
   AccountFormPage,
+  accountStyles,
+  CodeRow,
   checkNewPassword,
   FieldRow,
-  PasswordField,
+  isUserMap,
+  NewPasswordRows,
+  PhoneRow,
   SubmitButton,
   TextField,
   useSubmitGuard,
 } from './AccountFields';
-import { CodeView } from './CodeView';
 import styles from './Register.module.css';
 import RegisterSuccess from './RegisterSuccess';
 
@@ -29,16 +32,11 @@ const INVITE_NOTE = `（选填）${' '.repeat(41)}`;
  */
 export default function Register() {
   const route = useRoute();
-  const phoneId = useId();
-  const codeId = useId();
-  const inviteId = useId();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const guard = useSubmitGuard();
 
   const filled = phone !== '' && code !== '' && password !== '' && confirmation !== '';
@@ -57,70 +55,46 @@ export default function Register() {
       };
       if (inviteCode !== '') body.invite_code = inviteCode;
       GlobalFuc.showLoading();
-      let user: Record<string, any> | null = null;
-      await Request.register(body, (answer) => {
-        user = answer;
+      let registered = false;
+      await Request.register(body, (user: unknown) => {
+        if (!isUserMap(user)) return;
+        registered = true;
+        Global.setUserInfo(user);
+        GlobalFuc.callNativeFunction('bindingPush', { userid: String(user.id) }).catch(() => {});
+        if (route.isCurrent())
+          void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
       });
-      if (!user) return;
-      const registered: Record<string, any> = user;
-      Global.setUserInfo(registered);
-      GlobalFuc.callNativeFunction('bindingPush', { userid: String(registered.id) }).catch(() => {});
-      if (route.isCurrent())
-        void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
-      return true;
+      return registered;
     });
 
   return (
     <AccountFormPage title="注册" picture="img-signin-bg">
-      <FieldRow label="手机号" htmlFor={phoneId}>
-        <TextField
-          id={phoneId}
-          value={phone}
-          onChange={setPhone}
-          placeholder="请输入手机号"
-          maxLength={11}
-          numeric
-          kind="tel"
-          autoComplete="tel"
-        />
-      </FieldRow>
-      <FieldRow label="验证码" htmlFor={codeId}>
-        <TextField
-          id={codeId}
-          value={code}
-          onChange={setCode}
-          placeholder="请输入手机验证码"
-          numeric
-          autoComplete="one-time-code"
-        />
-        <CodeView mobile={phone} />
-      </FieldRow>
-      <PasswordField
-        label="密码"
-        value={password}
-        onChange={setPassword}
-        placeholder="请输入密码"
-        hidden={passwordHidden}
-        onToggle={() => setPasswordHidden((h) => !h)}
+      <PhoneRow value={phone} onChange={setPhone} />
+      <CodeRow value={code} onChange={setCode} mobile={phone} />
+      <NewPasswordRows
+        password={password}
+        confirmation={confirmation}
+        onPassword={setPassword}
+        onConfirmation={setConfirmation}
         note={PASSWORD_NOTE}
       />
-      <PasswordField
-        label="确认密码"
-        value={confirmation}
-        onChange={setConfirmation}
-        placeholder="再次输入密码"
-        hidden={confirmationHidden}
-        onToggle={() => setConfirmationHidden((h) => !h)}
-      />
-      <FieldRow label="邀请码" htmlFor={inviteId}>
-        <TextField id={inviteId} value={inviteCode} onChange={setInviteCode} placeholder="输入邀请码" />
-        {inviteCode === '' && <span className={styles.note}>{INVITE_NOTE}</span>}
-      </FieldRow>
+      <InviteRow value={inviteCode} onChange={setInviteCode} />
       <SubmitButton text="注册" ready={filled} onTap={registerClick} />
       <button type="button" className={styles.service} onClick={() => GlobalFuc.contactService()}>
         {ImageUtils.getAssetImage('icon-home-service3', { className: styles.serviceIcon })}
         联系客服
       </button>
     </AccountFormPage>
+  );
+}
+
+/** The optional invitation code of a friend. */
+function InviteRow({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const id = useId();
+  return (
+    <FieldRow label="邀请码" htmlFor={id}>
+      <TextField id={id} value={value} onChange={onChange} placeholder="输入邀请码" />
+      {value === '' && <span className={accountStyles.note}>{INVITE_NOTE}</span>}
+    </FieldRow>
   );
 }

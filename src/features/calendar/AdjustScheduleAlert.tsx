@@ -7,10 +7,10 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
 import styles from './AdjustScheduleAlert.module.css';
 import { CalendarRange } from './CalendarRange';
-import { swipeDownToClose } from './ChooseWeddingDateAlert';
+import { ResetConfirmBar, SheetTitleRow, WeekdayRow, YearMonthTabs } from './CalendarSheet';
+import sheet from './CalendarSheet.module.css';
 import { HALL_DATE_STATUSES } from './HallDateStatus';
 import { TimeUtil } from './TimeUtil';
-import { WeekdayRow, YearMonthTabs } from './YearMonthTabs';
 
 /** Receives the choice of "确定": start date, end date ("" for a single date) and status code. */
 export type ScheduleAlertCallback = (startDate: string, endDate: string, status: number) => void;
@@ -94,15 +94,10 @@ export function ScheduleAlert({ callback, date = '' }: ScheduleAlertProps) {
 
   return (
     <div
-      className={`${styles.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
+      className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
       style={{ paddingBottom: `calc(${Global.bottomBarHeight}px + ${rem(24)})` }}
     >
-      <div className={styles.titleRow} {...swipeDownToClose(() => route.pop())}>
-        <h2 className={styles.title}>档期调整</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.pop()}>
-          {ImageUtils.getAssetImage('icon-date-del')}
-        </button>
-      </div>
+      <SheetTitleRow title="档期调整" onClose={() => route.pop()} />
       <YearMonthTabs
         year={year}
         monthIndex={monthIndex}
@@ -116,13 +111,13 @@ export function ScheduleAlert({ callback, date = '' }: ScheduleAlertProps) {
         }}
         onMonth={setMonthIndex}
       />
-      <div className={styles.band} />
-      <div className={styles.label}>日期</div>
-      <WeekdayRow className={styles.weekdays} />
-      <div className={styles.divider} />
+      <div className={sheet.band} />
+      <div className={sheet.label}>日期</div>
+      <WeekdayRow className={sheet.sheetWeekdays} />
+      <div className={sheet.divider} />
       <CalendarRange month={month} onChange={onRange} startDate={opening.start} />
-      <div className={styles.band} />
-      <div className={styles.label} id={statusLabel}>
+      <div className={sheet.band} />
+      <div className={sheet.label} id={statusLabel}>
         档期状态
       </div>
       <div className={styles.chips} role="radiogroup" aria-labelledby={statusLabel}>
@@ -143,14 +138,7 @@ export function ScheduleAlert({ callback, date = '' }: ScheduleAlertProps) {
           );
         })}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.reset} onClick={reset}>
-          重置
-        </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <ResetConfirmBar onReset={reset} onConfirm={confirm} />
     </div>
   );
 }

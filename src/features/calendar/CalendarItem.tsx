@@ -1,34 +1,7 @@
-import { ColorTool } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
-import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './CalendarItem.module.css';
-import { type CalendarDay, type CalendarMonth, isWeekendColumn, spokenDate } from './TimeUtil';
-
-/** The colours of the calendar cells. */
-export const CalendarColors = {
-  get accent() {
-    return ThemeColor.themeColor.toCss();
-  },
-  /** The accent at alpha 127: weekend days that cannot be chosen. */
-  get halfAccent() {
-    return ThemeColor.themeColorOpacity.toCss();
-  },
-  /** The accent at alpha 25: the circle behind today. */
-  get todayTint() {
-    return new ColorTool('19FF005A').toCss();
-  },
-  get grey() {
-    return ThemeColor.colorWith9.toCss();
-  },
-  get dark() {
-    return ThemeColor.colorWith3.toCss();
-  },
-  get white() {
-    return ThemeColor.whiteColor.toCss();
-  },
-};
-
-export type CalendarTone = 'white' | 'accent' | 'halfAccent' | 'dark' | 'grey';
+import { type CalendarTone, DayCell, DayGrid } from './DayGrid';
+import { type CalendarDay, type CalendarMonth, isWeekendColumn } from './TimeUtil';
 
 export interface CalendarItemProps {
   /** The month to draw; the host may have set "isClick", "isSuperHot" and "isHot" of its days. */
@@ -55,35 +28,32 @@ export function CalendarItem({ month, onTap }: CalendarItemProps) {
   return (
     <section className={styles.item} aria-label={month.currentMonth}>
       <h3 className={styles.heading}>{month.currentMonth}</h3>
-      <div className={styles.grid}>
-        {month.dateList.map((cell, index) => {
-          if (!cell.isDate) return <div key={index} className={styles.cell} aria-hidden="true" />;
-          const clickable = cell.isClick === true;
-          const superHot = clickable && cell.isSuperHot;
-          const hot = clickable && cell.isHot;
-          const label = superHot ? '火爆' : cell.lunarDay;
+      <DayGrid
+        month={month}
+        size="item"
+        renderDay={(day, index) => {
+          const clickable = day.isClick === true;
+          const superHot = clickable && day.isSuperHot;
+          const hot = clickable && day.isHot;
           return (
-            <button
-              key={index}
-              type="button"
-              className={styles.cell}
-              aria-label={`${spokenDate(cell.date)} ${label}`}
-              aria-disabled={clickable ? undefined : true}
-              data-date={cell.date}
-              onClick={() => {
-                if (clickable) onTap?.(cell.date);
+            <DayCell
+              day={day}
+              label={superHot ? '火爆' : day.lunarDay}
+              tone={toneOf(day, index)}
+              disabled={!clickable}
+              behind={
+                <>
+                  {superHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })}
+                  {hot && ImageUtils.getAssetImage('icon-火爆', { className: styles.hotMark })}
+                </>
+              }
+              onTap={() => {
+                if (clickable) onTap?.(day.date);
               }}
-            >
-              {superHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })}
-              {hot && ImageUtils.getAssetImage('icon-火爆', { className: styles.hotMark })}
-              <span className={styles.texts} style={{ color: CalendarColors[toneOf(cell, index)] }}>
-                <span className={styles.number}>{cell.day}</span>
-                <span className={styles.label}>{label}</span>
-              </span>
-            </button>
+            />
           );
-        })}
-      </div>
+        }}
+      />
     </section>
   );
 }

@@ -1,6 +1,5 @@
-import { CalendarColors, type CalendarTone } from './CalendarItem';
-import styles from './CalendarItemSec.module.css';
-import { type CalendarDay, type CalendarMonth, isWeekendColumn, spokenDate } from './TimeUtil';
+import { type CalendarTone, circleFill, DayCell, DayGrid } from './DayGrid';
+import { type CalendarDay, type CalendarMonth, isWeekendColumn } from './TimeUtil';
 
 export interface CalendarItemSecProps {
   month: CalendarMonth;
@@ -26,40 +25,28 @@ function toneOf(day: CalendarDay, index: number, selected: boolean, open: boolea
  */
 export function CalendarItemSec({ month, selectIndex, onTap, canChoosePass = false }: CalendarItemSecProps) {
   return (
-    <div className={styles.grid} role="group" aria-label={month.currentMonth}>
-      {month.dateList.map((cell, index) => {
-        if (!cell.isDate) return <div key={index} className={styles.cell} aria-hidden="true" />;
-        const open = !cell.isPassDate || canChoosePass;
+    <DayGrid
+      month={month}
+      size="sheet"
+      label={month.currentMonth}
+      renderDay={(day, index) => {
+        const open = !day.isPassDate || canChoosePass;
         const selected = index === selectIndex;
-        const circle = selected
-          ? CalendarColors.accent
-          : cell.isCurrentDay
-            ? CalendarColors.todayTint
-            : CalendarColors.white;
         return (
-          <button
-            key={index}
-            type="button"
-            className={styles.cell}
-            aria-label={`${spokenDate(cell.date)} ${cell.lunarDay}`}
-            aria-pressed={selected}
-            aria-disabled={open ? undefined : true}
-            aria-current={cell.isCurrentDay ? 'date' : undefined}
-            data-date={cell.date}
-            onClick={() => {
+          <DayCell
+            day={day}
+            label={day.lunarDay}
+            tone={toneOf(day, index, selected, open)}
+            circle={circleFill(selected, day)}
+            pressed={selected}
+            disabled={!open}
+            markToday
+            onTap={() => {
               if (open) onTap?.(index);
             }}
-          >
-            <span
-              className={styles.circle}
-              style={{ background: circle, color: CalendarColors[toneOf(cell, index, selected, open)] }}
-            >
-              <span className={styles.number}>{cell.day}</span>
-              <span className={styles.label}>{cell.lunarDay}</span>
-            </span>
-          </button>
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { ImageUtils } from '../../ui/ImageUtils';
-import { CalendarColors, type CalendarTone } from './CalendarItem';
 import styles from './CalendarItemShow.module.css';
-import { type CalendarDay, type CalendarMonth, isWeekendColumn, spokenDate } from './TimeUtil';
+import { type CalendarTone, circleFill, DayCell, DayGrid } from './DayGrid';
+import { type CalendarDay, type CalendarMonth, isWeekendColumn } from './TimeUtil';
 
 export interface CalendarItemShowProps {
   /** The month to draw; the host has set "isClick", "isSuperHot" and "isHot" from the hall's dates. */
@@ -27,42 +27,31 @@ function toneOf(day: CalendarDay, index: number, selected: boolean): CalendarTon
  */
 export function CalendarItemShow({ month, selectIndex, onTap }: CalendarItemShowProps) {
   return (
-    <div className={styles.grid} role="group" aria-label={month.currentMonth}>
-      {month.dateList.map((cell, index) => {
-        if (!cell.isDate) return <div key={index} className={styles.cell} aria-hidden="true" />;
-        const clickable = cell.isClick === true;
+    <DayGrid
+      month={month}
+      size="editor"
+      label={month.currentMonth}
+      renderDay={(day, index) => {
+        const clickable = day.isClick === true;
         const selected = index === selectIndex;
-        const label = cell.isSuperHot ? '火爆' : cell.lunarDay;
-        const circle = selected
-          ? CalendarColors.accent
-          : cell.isCurrentDay
-            ? CalendarColors.todayTint
-            : 'transparent';
         return (
-          <button
-            key={index}
-            type="button"
-            className={styles.cell}
-            aria-label={`${spokenDate(cell.date)} ${label}`}
-            aria-pressed={selected}
-            aria-current={cell.isCurrentDay ? 'date' : undefined}
-            data-date={cell.date}
-            onClick={() => onTap?.(index)}
-          >
-            {clickable &&
-              cell.isSuperHot &&
-              ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })}
-            <span
-              className={styles.circle}
-              style={{ background: circle, color: CalendarColors[toneOf(cell, index, selected)] }}
-            >
-              <span className={styles.number}>{cell.day}</span>
-              <span className={styles.label}>{label}</span>
-            </span>
-            {clickable && cell.isHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.hotMark })}
-          </button>
+          <DayCell
+            day={day}
+            label={day.isSuperHot ? '火爆' : day.lunarDay}
+            tone={toneOf(day, index, selected)}
+            circle={circleFill(selected, day, 'transparent')}
+            pressed={selected}
+            markToday
+            behind={
+              clickable && day.isSuperHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })
+            }
+            inFront={
+              clickable && day.isHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.hotMark })
+            }
+            onTap={() => onTap?.(index)}
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

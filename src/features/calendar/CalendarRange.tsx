@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { bus } from '../../app/EventBus';
-import { CalendarColors, type CalendarTone } from './CalendarItem';
-import styles from './CalendarItemSec.module.css';
-import { type CalendarDay, type CalendarMonth, isWeekendColumn, spokenDate } from './TimeUtil';
+import { type CalendarTone, circleFill, DayCell, DayGrid } from './DayGrid';
+import { type CalendarDay, type CalendarMonth, isWeekendColumn } from './TimeUtil';
 
 export interface CalendarRangeProps {
   month: CalendarMonth;
@@ -78,37 +77,25 @@ export function CalendarRange({ month, onChange, startDate = '' }: CalendarRange
   };
 
   return (
-    <div className={styles.grid} role="group" aria-label={month.currentMonth}>
-      {month.dateList.map((cell, index) => {
-        if (!cell.isDate) return <div key={index} className={styles.cell} aria-hidden="true" />;
-        const marked = isRange(range, cell.date) || cell.date === range.startDate;
-        const circle = marked
-          ? CalendarColors.accent
-          : cell.isCurrentDay
-            ? CalendarColors.todayTint
-            : CalendarColors.white;
+    <DayGrid
+      month={month}
+      size="sheet"
+      label={month.currentMonth}
+      renderDay={(day, index) => {
+        const marked = isRange(range, day.date) || day.date === range.startDate;
         return (
-          <button
-            key={index}
-            type="button"
-            className={styles.cell}
-            aria-label={`${spokenDate(cell.date)} ${cell.lunarDay}`}
-            aria-pressed={marked}
-            aria-disabled={cell.isPassDate ? true : undefined}
-            aria-current={cell.isCurrentDay ? 'date' : undefined}
-            data-date={cell.date}
-            onClick={() => tap(cell)}
-          >
-            <span
-              className={styles.circle}
-              style={{ background: circle, color: CalendarColors[toneOf(cell, index, marked)] }}
-            >
-              <span className={styles.number}>{cell.day}</span>
-              <span className={styles.label}>{cell.lunarDay}</span>
-            </span>
-          </button>
+          <DayCell
+            day={day}
+            label={day.lunarDay}
+            tone={toneOf(day, index, marked)}
+            circle={circleFill(marked, day)}
+            pressed={marked}
+            disabled={day.isPassDate}
+            markToday
+            onTap={() => tap(day)}
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

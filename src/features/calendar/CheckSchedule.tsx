@@ -13,7 +13,6 @@ import { CalendarItem } from './CalendarItem';
 import styles from './CheckSchedule.module.css';
 import { availabilityRule, withHallStatuses } from './HallDateStatus';
 import { type CalendarMonth, TimeUtil } from './TimeUtil';
-import { WeekdayRow } from './YearMonthTabs';
 
 /** The hall map of the hall detail page; the keys this page reads. */
 export interface ScheduleHall {

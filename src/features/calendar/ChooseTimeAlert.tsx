@@ -3,7 +3,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { nav, useRoute } from '../../app/navigator';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './ChooseTimeAlert.module.css';
-import { swipeDownToClose } from './ChooseWeddingDateAlert';
+import { swipeDownToClose } from './CalendarSheet';
 
 export interface ChooseTimeAlertViewProps {
   /** Gets the chosen date-time, YYYY-MM-DD HH:mm, when "确定" is tapped. */

@@ -1,11 +1,11 @@
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Global } from '../../app/Global';
 import { nav, useRoute } from '../../app/navigator';
 import { showToast } from '../../ui/feedback';
-import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
-import { ThemeColor } from '../../ui/ThemeColor';
 import { CalendarItemSec } from './CalendarItemSec';
+import { ResetConfirmBar, SheetTitleRow, WeekdayRow, YearMonthTabs } from './CalendarSheet';
+import sheet from './CalendarSheet.module.css';
 import styles from './ChooseWeddingDateAlert.module.css';
 import { type CalendarDay, calendarLog, TimeUtil } from './TimeUtil';
 
@@ -27,39 +27,6 @@ export interface ChooseWeddingDateOptions {
   canChoosePass?: boolean;
   selectDate?: string | null;
   type?: number;
-}
-
-export const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
-
-/** A sheet dragged down from its header by this many CSS px closes. */
-const SWIPE_CLOSE_PX = 60;
-
-/** Pointer handlers for a sheet's header: a downward drag closes the sheet without a result. */
-export function swipeDownToClose(close: () => void) {
-  let startY: number | null = null;
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      startY = event.clientY;
-    },
-    onPointerUp: (event: PointerEvent) => {
-      if (startY !== null && event.clientY - startY > SWIPE_CLOSE_PX) close();
-      startY = null;
-    },
-    onPointerCancel: () => {
-      startY = null;
-    },
-  };
-}
-
-/** Keeps the tab of the shown month in sight in a horizontally scrolling row. */
-export function useTabInView(row: { current: HTMLElement | null }, index: number): void {
-  useEffect(() => {
-    const box = row.current;
-    const tab = box?.children[index] as HTMLElement | undefined;
-    if (!box || !tab) return;
-    const left = tab.offsetLeft - (box.clientWidth - tab.offsetWidth) / 2;
-    box.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
-  }, [row, index]);
 }
 
 /** Year, month (1 to 12) and day of a date text YYYY-MM-DD; null for anything else. */
@@ -97,8 +64,6 @@ export function WeddingDateAlert({
   const [selectIndex, setSelectIndex] = useState(() =>
     month.dateList.findIndex((cell) => cell.isDate && cell.day === opening.day),
   );
-  const tabs = useRef<HTMLDivElement>(null);
-  useTabInView(tabs, monthIndex);
 
   const show = (nextYear: number, nextMonthIndex: number) => {
     setYear(nextYear);
@@ -125,104 +90,33 @@ export function WeddingDateAlert({
     route.pop();
   };
 
-  const accent = ThemeColor.themeColor.toCss();
   return (
     <div
-      className={`${styles.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
+      className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
       style={{ paddingBottom: `calc(${Global.bottomBarHeight}px + ${rem(14)})` }}
     >
-      <div className={styles.titleRow} {...swipeDownToClose(() => route.pop())}>
-        <h2 className={styles.title}>{type === 0 ? '选择婚期' : '选择日期'}</h2>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.close}`}
-          aria-label="关闭"
-          onClick={() => route.pop()}
-        >
-          {ImageUtils.getAssetImage('icon-date-del')}
-        </button>
-      </div>
-      <div className={styles.yearRow}>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.arrow}`}
-          aria-label="上一年"
-          onClick={() => show(year - 1, 0)}
-        >
-          {ImageUtils.getAssetImage('icon-skip-left-red')}
-        </button>
-        <span className={styles.year}>{`${year}年`}</span>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.arrow}`}
-          aria-label="下一年"
-          onClick={() => show(year + 1, 0)}
-        >
-          {ImageUtils.getAssetImage('icon-skip-right-red')}
-        </button>
-      </div>
-      <div className={styles.tabs} role="tablist" aria-label="月份" ref={tabs}>
-        {Array.from({ length: 12 }, (_, i) => {
-          const active = i === monthIndex;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className={styles.tab}
-              onClick={() => show(year, i)}
-            >
-              <span
-                className={styles.tabCircle}
-                style={{
-                  background: active ? accent : ThemeColor.whiteColor.toCss(),
-                  color: active ? ThemeColor.whiteColor.toCss() : ThemeColor.colorWith3.toCss(),
-                }}
-              >{`${i + 1}月`}</span>
-              {active && ImageUtils.getAssetImage('半圆', { className: styles.tabMark })}
-            </button>
-          );
-        })}
-      </div>
-      <div className={styles.band} />
-      <div className={styles.dateLabel}>日期</div>
-      <WeekdayHeader className={styles.weekdays} />
-      <div className={styles.divider} />
+      <SheetTitleRow title={type === 0 ? '选择婚期' : '选择日期'} onClose={() => route.pop()} />
+      <YearMonthTabs
+        year={year}
+        monthIndex={monthIndex}
+        onPreviousYear={() => show(year - 1, 0)}
+        onNextYear={() => show(year + 1, 0)}
+        onMonth={(i) => show(year, i)}
+      />
+      <div className={sheet.band} />
+      <div className={sheet.label}>日期</div>
+      <WeekdayRow className={sheet.sheetWeekdays} />
+      <div className={sheet.divider} />
       <CalendarItemSec
         month={month}
         selectIndex={selectIndex}
         onTap={setSelectIndex}
         canChoosePass={canChoosePass}
       />
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => show(opening.now.getFullYear(), opening.now.getMonth())}
-        >
-          重置
-        </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** "一" to "日": Saturday and Sunday in the half accent, the others in #333333 at alpha 102. */
-export function WeekdayHeader({ className }: { className: string }) {
-  return (
-    <div className={className} aria-hidden="true">
-      {WEEKDAY_LABELS.map((label, i) => (
-        <span
-          key={label}
-          style={{ color: i >= 5 ? ThemeColor.themeColorOpacity.toCss() : 'rgba(51, 51, 51, 0.4)' }}
-        >
-          {label}
-        </span>
-      ))}
+      <ResetConfirmBar
+        onReset={() => show(opening.now.getFullYear(), opening.now.getMonth())}
+        onConfirm={confirm}
+      />
     </div>
   );
 }

@@ -5,17 +5,10 @@ import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
 import { ThemeColor } from '../../ui/ThemeColor';
-import { CalendarColors, type CalendarTone } from './CalendarItem';
-import { swipeDownToClose, WEEKDAY_LABELS } from './ChooseWeddingDateAlert';
+import { swipeDownToClose, WeekdayRow } from './CalendarSheet';
 import styles from './ChooseWeddingDateAlert2.module.css';
-import {
-  type CalendarDay,
-  type CalendarMonth,
-  calendarLog,
-  isWeekendColumn,
-  spokenDate,
-  TimeUtil,
-} from './TimeUtil';
+import { type CalendarTone, DayCell, DayGrid } from './DayGrid';
+import { type CalendarDay, type CalendarMonth, calendarLog, isWeekendColumn, TimeUtil } from './TimeUtil';
 
 export interface WeddingDateAlert2Props {
   /** Gets the chosen day's date text YYYY-MM-DD when "确认" is tapped. */
@@ -94,6 +87,7 @@ export function WeddingDateAlert2({ callback, type = 0 }: WeddingDateAlert2Props
   const white = ThemeColor.whiteColor.toCss();
   const dark = ThemeColor.colorWith3.toCss();
   const bottom = Global.bottomBarHeight;
+  const shownDays = switchIndex === 1 ? daysOf(years[yearIndex], monthIndex + 1) : null;
   return (
     <div className={styles.sheet} style={{ minHeight: `calc(${bottom}px + ${rem(852)})` }}>
       <div className={styles.header} {...swipeDownToClose(() => route.pop())}>
@@ -124,7 +118,7 @@ export function WeddingDateAlert2({ callback, type = 0 }: WeddingDateAlert2Props
           确认
         </button>
       </div>
-      {switchIndex === 0 ? (
+      {shownDays === null ? (
         <div className={styles.monthPanel} style={{ height: `calc(${bottom}px + ${rem(724)})` }}>
           <div className={styles.years}>
             {years.map((year, i) => {
@@ -174,46 +168,27 @@ export function WeddingDateAlert2({ callback, type = 0 }: WeddingDateAlert2Props
         </div>
       ) : (
         <div>
-          <div className={styles.weekdays} aria-hidden="true">
-            {WEEKDAY_LABELS.map((label, i) => (
-              <span key={label} style={{ color: i >= 5 ? accent : dark }}>
-                {label}
-              </span>
-            ))}
-          </div>
-          <div
-            className={styles.days}
-            role="group"
-            aria-label={daysOf(years[yearIndex], monthIndex + 1).currentMonth}
-          >
-            {daysOf(years[yearIndex], monthIndex + 1).dateList.map((cell, index) => {
-              if (!cell.isDate) return <div key={index} className={styles.day} aria-hidden="true" />;
-              const chosen = cell.isClick === true && chosenDay?.date === cell.date;
+          <WeekdayRow className={styles.weekdays} weekendColor={accent} weekdayColor={dark} />
+          <DayGrid
+            month={shownDays}
+            size="picker"
+            label={shownDays.currentMonth}
+            renderDay={(day, index) => {
+              const chosen = day.isClick === true && chosenDay?.date === day.date;
               return (
-                <button
-                  key={index}
-                  type="button"
-                  className={styles.day}
-                  aria-label={`${spokenDate(cell.date)} ${cell.lunarDay}`}
-                  aria-pressed={chosen}
-                  aria-disabled={cell.isClick === true ? undefined : true}
-                  aria-current={cell.isCurrentDay ? 'date' : undefined}
-                  onClick={() => chooseDay(cell)}
-                >
-                  <span
-                    className={styles.circle}
-                    style={{
-                      background: chosen ? accent : white,
-                      color: CalendarColors[dayTone(cell, index, chosen)],
-                    }}
-                  >
-                    <span className={styles.number}>{cell.day}</span>
-                    <span className={styles.label}>{cell.lunarDay}</span>
-                  </span>
-                </button>
+                <DayCell
+                  day={day}
+                  label={day.lunarDay}
+                  tone={dayTone(day, index, chosen)}
+                  circle={chosen ? accent : white}
+                  pressed={chosen}
+                  disabled={day.isClick !== true}
+                  markToday
+                  onTap={() => chooseDay(day)}
+                />
               );
-            })}
-          </div>
+            }}
+          />
         </div>
       )}
     </div>

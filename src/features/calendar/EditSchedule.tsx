@@ -9,7 +9,6 @@ import { CalendarItemShow } from './CalendarItemShow';
 import styles from './EditSchedule.module.css';
 import { editorRule, withHallStatuses } from './HallDateStatus';
 import { type CalendarMonth, TimeUtil } from './TimeUtil';
-import { WeekdayRow, YearMonthTabs } from './YearMonthTabs';
 
 export interface EditScheduleProps {
   /** The hall's id. */
