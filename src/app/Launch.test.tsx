@@ -7,17 +7,9 @@ import { world } from '../demo/world';
 import { recordRequests, to } from '../features/account/accountTestKit';
 import Launch, { ConsentKeys } from './Launch';
 import { nav } from './navigator';
-import { advance, mountNavigator, phone } from './startupTestKit';
+import { advance, mountNavigator, phone, toasts } from './startupTestKit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/feedback')>();
-  const showToast = (message: string) => {
-    toasts.push(message);
-    real.showToast(message);
-  };
-  return { ...real, showToast };
-});
+vi.mock('../ui/feedback', async (original) => (await import('./startupTestKit')).recordingToasts(original));
 
 const SPLASH = '/setting/splash/info/';
 const PICTURE = 'https://img.corvalo.cn/splash/1.jpg';

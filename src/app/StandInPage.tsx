@@ -2,12 +2,21 @@ import { useRoute } from './navigator';
 import styles from './StandInPage.module.css';
 
 /** A page that is not open yet in this version of the app. */
-export function StandInPage({ title, children }: { title: string; children?: React.ReactNode }) {
+export function StandInPage({
+  title,
+  back,
+  children,
+}: {
+  title: string;
+  /** Whether the bar has a back button (by default, whenever the page is a route of its own). */
+  back?: boolean;
+  children?: React.ReactNode;
+}) {
   const route = useRoute();
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        {route.key !== 0 && (
+        {(back ?? route.key !== 0) && (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
             ‹
           </button>

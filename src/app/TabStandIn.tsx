@@ -1,33 +1,29 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { type GlobalKey, useGlobalKey } from './globalKey';
+import { StandInPage } from './StandInPage';
 import styles from './TabStandIn.module.css';
 
-/**
- * The plain page a tab shows until its real page is built. A tab page has no back button; the
- * message page opened on its own passes `onBack`.
- */
-export function TabStandIn({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack?: () => void;
-  children?: ReactNode;
-}) {
+/** The plain page a tab shows until its real page is built: no back button, room for the bar. */
+export function TabStandIn({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <section className={styles.page} aria-label={title}>
-      <header className={styles.bar}>
-        {onBack && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-            ‹
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-      </header>
-      <div className={styles.body}>
-        <p>{title}尚未开放，敬请期待</p>
+    <div className={styles.tab}>
+      <StandInPage title={title} back={false}>
         {children}
-      </div>
-    </section>
+      </StandInPage>
+    </div>
   );
+}
+
+/**
+ * A tab page that is not built yet: it puts the state object made by `idleState` (the methods the
+ * tab shell calls, doing nothing for now) on its key while it is mounted, and shows the stand-in.
+ */
+export function tabStandIn<T>(title: string, idleState: () => T) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per tab, at module load
+  return function TabPage({ globalKey }: { globalKey?: GlobalKey<T> }) {
+    // biome-ignore lint/correctness/useExhaustiveDependencies: one state object per mounted page
+    const state = useMemo(idleState, []);
+    useGlobalKey(globalKey, state);
+    return <TabStandIn title={title} />;
+  };
 }

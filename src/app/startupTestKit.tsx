@@ -1,8 +1,8 @@
 /**
  * Test support of start-up, the tab shell and the login pages: the app's navigator, a native
- * channel that records calls and the platform answers a phone would give. Test files read toasts
- * from a mock of the toast module rather than from the screen, where a toast closed while the
- * timers were fake can linger into the next test.
+ * channel that records calls, the platform answers a phone would give and the toasts shown. Test
+ * files read toasts from a mock of the toast module rather than from the screen, where a toast
+ * closed while the timers were fake can linger into the next test.
  */
 import { act, render, screen } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
@@ -15,6 +15,27 @@ import { FakeMethodChannel, setMethodChannelFactory } from '../platform/methodCh
 import { type NotificationStatus, setNotificationPermissions } from '../platform/notifications';
 import { FakeWeChat, setWeChat } from '../platform/wechat';
 import { NavigatorHost } from './navigator';
+
+type Feedback = typeof import('../ui/feedback');
+
+/** The messages of the toasts shown, in order; a test file empties it before each test. */
+export const toasts: string[] = [];
+
+/**
+ * The toast module whose `showToast` also records each message in `toasts`. A test file installs
+ * it (the path relative to that file) with
+ * `vi.mock('../ui/feedback', async (original) => (await import('./startupTestKit')).recordingToasts(original))`.
+ */
+export async function recordingToasts(importOriginal: <T>() => Promise<T>): Promise<Feedback> {
+  const real = await importOriginal<Feedback>();
+  return {
+    ...real,
+    showToast: (message: string) => {
+      toasts.push(message);
+      real.showToast(message);
+    },
+  };
+}
 
 export interface Phone {
   channel: FakeMethodChannel;

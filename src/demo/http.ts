@@ -111,6 +111,20 @@ export function route(verb: Verb, template: string, resolver: Resolver, options:
   });
 }
 
+/** A request of a logged-in user. */
+export interface UserRequest extends DemoRequest {
+  user: DemoUser;
+}
+
+/** An endpoint that answers only a logged-in user: 401 for a missing or unknown token. */
+export function authRoute(
+  verb: Verb,
+  template: string,
+  resolver: (req: UserRequest) => Response | Promise<Response>,
+) {
+  return route(verb, template, (req) => resolver(req as UserRequest), { auth: true });
+}
+
 /** A page of a list: "page" counts from 1; "next" is null on the last page. */
 export function paged<T>(
   items: T[],
@@ -121,6 +135,17 @@ export function paged<T>(
   const start = (page - 1) * size;
   const results = items.slice(start, start + size);
   return { results, next: start + size < items.length ? `?page=${page + 1}` : null, count: items.length };
+}
+
+/** A page of records, answered as the maps `toMap` makes of them. */
+export function pageOf<T>(
+  items: T[],
+  query: URLSearchParams,
+  toMap: (item: T) => JsonBodyType,
+  size = 10,
+): Response {
+  const page = paged(items, query, size);
+  return json({ ...page, results: page.results.map(toMap) });
 }
 
 /** The user map the back end sends about a user (without the password). */

@@ -243,7 +243,8 @@ function saturday(offset: number): string {
 
 // ---- people ----
 
-function user(
+/** A user row as the back end keeps it; the demo password unless `extra` says otherwise. */
+export function demoUser(
   id: number,
   username: string,
   role: number,
@@ -270,15 +271,15 @@ function user(
 
 function seedUsers(): DemoUser[] {
   return [
-    user(1, '13800000001', 1, '小美', { gender: 2, score: 1280 }),
-    user(2, '13800000002', 2, '顾问王磊', { score: 320 }),
-    user(3, '13800000003', 2, '组长陈静', { is_admin: true, gender: 2, score: 460 }),
-    user(4, '13800000004', 3, '策划李想', { score: 880 }),
-    user(5, '13800000005', 4, '酒店业务员周航'),
-    user(6, '13800000006', 5, '推荐官赵敏', { gender: 2, score: 150 }),
+    demoUser(1, '13800000001', 1, '小美', { gender: 2, score: 1280 }),
+    demoUser(2, '13800000002', 2, '顾问王磊', { score: 320 }),
+    demoUser(3, '13800000003', 2, '组长陈静', { is_admin: true, gender: 2, score: 460 }),
+    demoUser(4, '13800000004', 3, '策划李想', { score: 880 }),
+    demoUser(5, '13800000005', 4, '酒店业务员周航'),
+    demoUser(6, '13800000006', 5, '推荐官赵敏', { gender: 2, score: 150 }),
     // Couples who came through the referrer; they own the consultants' other orders.
-    user(7, '13900000007', 1, '阿杰', { invite_code: 'CV000006', score: 200 }),
-    user(8, '13900000008', 1, '婷婷', { gender: 2, invite_code: 'CV000006', score: 60 }),
+    demoUser(7, '13900000007', 1, '阿杰', { invite_code: 'CV000006', score: 200 }),
+    demoUser(8, '13900000008', 1, '婷婷', { gender: 2, invite_code: 'CV000006', score: 60 }),
   ];
 }
 
@@ -685,6 +686,69 @@ const FLOW_NAMES = [
   '婚宴当天执行',
 ];
 
+/**
+ * The work-flow steps of an order whose first `done` steps are finished. The next one waits: the
+ * customer's own steps can only be reminded of, the consultant's are completed; the one after it
+ * may be looked ahead to.
+ */
+export function flowSteps(
+  orderId: number,
+  done: number,
+  makeId: () => number,
+  completedAt: (index: number) => string,
+): DemoFlowStep[] {
+  return FLOW_NAMES.map((name, index) => {
+    let status = 0;
+    if (index < done) status = 4;
+    else if (index === done) status = name.startsWith('客户') ? 2 : 3;
+    else if (index === done + 1) status = 1;
+    return {
+      id: makeId(),
+      order_id: orderId,
+      sort: index + 1,
+      name,
+      status,
+      complete_time: index < done ? completedAt(index) : null,
+    };
+  });
+}
+
+/** One stage of an order's payment schedule (0 deposit, 1 and 2 the instalments, 3 extra costs). */
+export function payStage(
+  id: number,
+  type: number,
+  money: number,
+  paid: { channel: number; at: string } | null = null,
+): Rec {
+  return {
+    id,
+    type,
+    money,
+    status: paid ? 1 : 0,
+    channel: paid?.channel ?? 0,
+    modify_time: paid?.at ?? null,
+  };
+}
+
+/** A contract of an order (type 0 the banquet contract, 1 the supplement, 2 the menu), not yet filled in. */
+export function contractRecord(id: number, orderId: number, type: number, fields: Rec = {}): Rec {
+  return {
+    id,
+    order_id: orderId,
+    type,
+    status: 0,
+    user_sign: null,
+    salesman_sign: null,
+    contract: null,
+    name: null,
+    placed: null,
+    sign_days: 0,
+    agreement: [],
+    reason: null,
+    ...fields,
+  };
+}
+
 interface OrderSeed {
   id: number;
   status: number;
@@ -826,7 +890,8 @@ const ORDER_SEEDS: OrderSeed[] = [
   },
 ];
 
-function auditEntry(status: number, nickname: string, at: string, content: string | null): Rec {
+/** One entry of an audit trail: 0 submitted, 1 passed, 2 rejected. */
+export function auditEntry(status: number, nickname: string, at: string, content: string | null): Rec {
   return { status, remark: null, user: { nickname }, create_time: at, content };
 }
 
@@ -892,30 +957,19 @@ function seedOrders(
       address2: null,
       email2: null,
       pay_progress: [
-        {
-          id: seed.id * 10 + 1,
-          type: 0,
-          money: deposit,
-          status: paid ? 1 : 0,
-          channel: paid ? 1 : 0,
-          modify_time: paid ? moment(-5, 16) : null,
-        },
-        {
-          id: seed.id * 10 + 2,
-          type: 1,
-          money: Math.round(total * 0.3),
-          status: seed.status >= 9 ? 1 : 0,
-          channel: seed.status >= 9 ? 2 : 0,
-          modify_time: seed.status >= 9 ? moment(-2, 11) : null,
-        },
-        {
-          id: seed.id * 10 + 3,
-          type: 2,
-          money: Math.round(total * 0.7) - deposit,
-          status: seed.status >= 10 ? 1 : 0,
-          channel: seed.status >= 10 ? 1 : 0,
-          modify_time: seed.status >= 10 ? moment(-20, 21) : null,
-        },
+        payStage(seed.id * 10 + 1, 0, deposit, paid ? { channel: 1, at: moment(-5, 16) } : null),
+        payStage(
+          seed.id * 10 + 2,
+          1,
+          Math.round(total * 0.3),
+          seed.status >= 9 ? { channel: 2, at: moment(-2, 11) } : null,
+        ),
+        payStage(
+          seed.id * 10 + 3,
+          2,
+          Math.round(total * 0.7) - deposit,
+          seed.status >= 10 ? { channel: 1, at: moment(-20, 21) } : null,
+        ),
       ],
       order_audit: [
         auditEntry(0, seed.salesman === 2 ? '顾问王磊' : '组长陈静', created, null),
@@ -943,22 +997,14 @@ function seedOrders(
 
     // Every order that passed the audit has its flow of work steps.
     if (passed && seed.status !== 1) {
-      FLOW_NAMES.forEach((name, index) => {
-        const sort = index + 1;
-        let status: number;
-        let completeTime: string | null = null;
-        if (index < seed.done) {
-          status = 4;
-          completeTime = moment(-30 + index * 3, 10 + index, 15);
-        } else if (index === seed.done) {
-          // The customer's own steps can only be reminded of; the consultant's are completed.
-          status = name.startsWith('客户') ? 2 : 3;
-        } else {
-          status = index === seed.done + 1 ? 1 : 0;
-        }
-        flows.push({ id: flowId, order_id: seed.id, sort, name, status, complete_time: completeTime });
-        flowId += 1;
-      });
+      flows.push(
+        ...flowSteps(
+          seed.id,
+          seed.done,
+          () => flowId++,
+          (index) => moment(-30 + index * 3, 10 + index, 15),
+        ),
+      );
     }
 
     // Contracts from the deposit on: three online ones, or the hotel's paper contract.
@@ -966,36 +1012,28 @@ function seedOrders(
       const contractStatus = seed.status === 6 ? 1 : 3;
       if (seed.sign === 0) {
         for (const type of [0, 1, 2]) {
-          contracts.push({
-            id: seed.id * 10 + type + 1,
-            order_id: seed.id,
-            type,
-            status: contractStatus,
-            user_sign: seed.status >= 9 ? picturePath('upload', 1, '小美') : null,
-            salesman_sign: seed.status >= 7 ? picturePath('upload', 2, '王磊') : null,
-            contract: type === 2 && seed.status === 6 ? null : documentUrl(`contract-${seed.id}-${type}`),
-            name: type === 2 && seed.status === 6 ? null : ['婚宴合同', '补充协议', '婚宴菜单'][type],
-            placed: type === 0 ? '圆桌' : null,
-            sign_days: type === 0 ? 7 : 0,
-            agreement: type === 1 ? [{ type: 0, terms: '5', content: '婚宴当天延长场地使用一小时' }] : [],
-            reason: null,
-          });
+          const unfilled = type === 2 && seed.status === 6;
+          contracts.push(
+            contractRecord(seed.id * 10 + type + 1, seed.id, type, {
+              status: contractStatus,
+              user_sign: seed.status >= 9 ? picturePath('upload', 1, '小美') : null,
+              salesman_sign: seed.status >= 7 ? picturePath('upload', 2, '王磊') : null,
+              contract: unfilled ? null : documentUrl(`contract-${seed.id}-${type}`),
+              name: unfilled ? null : ['婚宴合同', '补充协议', '婚宴菜单'][type],
+              placed: type === 0 ? '圆桌' : null,
+              sign_days: type === 0 ? 7 : 0,
+              agreement: type === 1 ? [{ type: 0, terms: '5', content: '婚宴当天延长场地使用一小时' }] : [],
+            }),
+          );
         }
       } else {
-        contracts.push({
-          id: seed.id * 10 + 1,
-          order_id: seed.id,
-          type: 0,
-          status: 3,
-          user_sign: null,
-          salesman_sign: null,
-          contract: documentUrl(`scan-${seed.id}`),
-          name: '酒店婚宴合同扫描件',
-          placed: null,
-          sign_days: 0,
-          agreement: [],
-          reason: null,
-        });
+        contracts.push(
+          contractRecord(seed.id * 10 + 1, seed.id, 0, {
+            status: 3,
+            contract: documentUrl(`scan-${seed.id}`),
+            name: '酒店婚宴合同扫描件',
+          }),
+        );
       }
     }
   }

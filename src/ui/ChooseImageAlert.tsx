@@ -9,7 +9,7 @@ import {
   type PickedAsset,
   pathOfFile,
 } from '../platform/imagePicker';
-import styles from './ChooseImageAlert.module.css';
+import { ChoiceSheet } from './ChoiceSheet';
 import { CircleCropPage } from './CircleCrop';
 import { PermissionsDialog } from './PermissionsDialog';
 
@@ -71,19 +71,13 @@ export function ChooseImageAlertView({ maxCount, onPath }: ChooseImageAlertViewP
   };
 
   return (
-    <div className={styles.panel}>
-      <button type="button" className={styles.row} onClick={() => ask(0)}>
-        拍照
-      </button>
-      <div className={styles.divider} />
-      <button type="button" className={styles.row} onClick={() => ask(1)}>
-        从相册选择
-      </button>
-      <div className={styles.gap} />
-      <button type="button" className={styles.row} onClick={() => route.pop()}>
-        取消
-      </button>
-    </div>
+    <ChoiceSheet
+      choices={[
+        { label: '拍照', onTap: () => ask(0) },
+        { label: '从相册选择', onTap: () => ask(1) },
+      ]}
+      onCancel={() => route.pop()}
+    />
   );
 }
 

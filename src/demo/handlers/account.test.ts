@@ -119,72 +119,45 @@ describe('password recovery and change', () => {
 });
 
 describe('mobile number change', () => {
+  /** The first step: the code sent to the user's current number. */
+  function confirmCurrent(asUser: number, code = DEMO_SMS_CODE) {
+    codeSentTo(userById(asUser).username);
+    return call('POST', Api.checkMobile, { code }, asUser);
+  }
+
+  /** The second step, with the code sent to the new number unless told otherwise. */
+  function changeTo(mobile: string, { asUser = COUPLE, codeSent = true } = {}) {
+    if (codeSent) codeSentTo(mobile);
+    return call('PUT', Api.modifyUserPhone, { mobile, code: DEMO_SMS_CODE }, asUser);
+  }
+
   it('changes the number after the current one was confirmed', async () => {
-    codeSentTo('13800000001');
-    expect((await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE)).status).toBe(200);
-    codeSentTo('13911112222');
-    const answer = await call(
-      'PUT',
-      Api.modifyUserPhone,
-      { mobile: '13911112222', code: DEMO_SMS_CODE },
-      COUPLE,
-    );
-    expect(answer.status).toBe(200);
+    expect((await confirmCurrent(COUPLE)).status).toBe(200);
+    expect((await changeTo('13911112222')).status).toBe(200);
     expect(userById(1).username).toBe('13911112222');
 
     // The confirmation is used up with the change.
-    codeSentTo('13933334444');
-    const second = await call(
-      'PUT',
-      Api.modifyUserPhone,
-      { mobile: '13933334444', code: DEMO_SMS_CODE },
-      COUPLE,
-    );
-    expect(second).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
+    expect(await changeTo('13933334444')).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
   });
 
   it('refuses the second step without a first step of the same user', async () => {
-    codeSentTo('13800000002');
-    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, CONSULTANT);
-    codeSentTo('13911112222');
-    const answer = await call(
-      'PUT',
-      Api.modifyUserPhone,
-      { mobile: '13911112222', code: DEMO_SMS_CODE },
-      COUPLE,
-    );
-    expect(answer).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
+    await confirmCurrent(CONSULTANT);
+    expect(await changeTo('13911112222')).toEqual({ status: 400, body: { errmsg: '请先验证原手机号' } });
     expect(userById(1).username).toBe('13800000001');
   });
 
   it('refuses the second step once the confirmation is too old', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    codeSentTo('13800000001');
-    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE);
+    await confirmCurrent(COUPLE);
     vi.advanceTimersByTime(MOBILE_CHECK_WINDOW_MS + 1000);
-    codeSentTo('13911112222');
-    const answer = await call(
-      'PUT',
-      Api.modifyUserPhone,
-      { mobile: '13911112222', code: DEMO_SMS_CODE },
-      COUPLE,
-    );
-    expect(answer.status).toBe(400);
+    expect((await changeTo('13911112222')).status).toBe(400);
     expect(userById(1).username).toBe('13800000001');
   });
 
   it('refuses the first step with a wrong code', async () => {
-    codeSentTo('13800000001');
-    const answer = await call('POST', Api.checkMobile, { code: '654321' }, COUPLE);
+    const answer = await confirmCurrent(COUPLE, '654321');
     expect(answer).toEqual({ status: 400, body: { errmsg: '验证码错误' } });
-    codeSentTo('13911112222');
-    const next = await call(
-      'PUT',
-      Api.modifyUserPhone,
-      { mobile: '13911112222', code: DEMO_SMS_CODE },
-      COUPLE,
-    );
-    expect(next.status).toBe(400);
+    expect((await changeTo('13911112222')).status).toBe(400);
   });
 
   it.each([
@@ -193,11 +166,8 @@ describe('mobile number change', () => {
     ['the same number', '13800000001', true, '新手机号不能与原手机号相同'],
     ['a code not sent to the new number', '13911112222', false, '验证码错误'],
   ])('refuses %s', async (_case, mobile, codeSent, errmsg) => {
-    codeSentTo('13800000001');
-    await call('POST', Api.checkMobile, { code: DEMO_SMS_CODE }, COUPLE);
-    if (codeSent) codeSentTo(mobile);
-    const answer = await call('PUT', Api.modifyUserPhone, { mobile, code: DEMO_SMS_CODE }, COUPLE);
-    expect(answer).toEqual({ status: 400, body: { errmsg } });
+    await confirmCurrent(COUPLE);
+    expect(await changeTo(mobile, { codeSent })).toEqual({ status: 400, body: { errmsg } });
     expect(userById(1).username).toBe('13800000001');
   });
 });

@@ -2,34 +2,17 @@
 import type { HttpHandler } from 'msw';
 import { Api } from '../../net/Api';
 import { fail, json, route } from '../http';
-import { nowMoment } from '../records';
-import { type DemoUser, nextId, world } from '../world';
+import { type DemoUser, world } from '../world';
+import { bindInviter, openidOf, PHONE_RULE, passwordOk, takeCode } from './users';
 
 /** How long a confirmed current number allows the change to a new one. */
 export const MOBILE_CHECK_WINDOW_MS = 10 * 60 * 1000;
-
-const PHONE_RULE = /^1[3-9][0-9]{9}$/;
-
-function passwordOk(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const length = [...text].length;
-  return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && length >= 6 && length <= 18;
-}
 
 /** user id → when that user last proved the current number with a code */
 function mobileChecks(): Record<string, number> {
   const w = world();
   if (!w.mobileChecks || typeof w.mobileChecks !== 'object') w.mobileChecks = {};
   return w.mobileChecks as Record<string, number>;
-}
-
-/** True when the code is the last one sent to the number; a used code is gone. */
-function takeCode(mobile: string, code: unknown): boolean {
-  const sent = world().smsCodes[mobile];
-  if (!sent || (typeof code !== 'string' && typeof code !== 'number')) return false;
-  if (String(code) !== sent) return false;
-  delete world().smsCodes[mobile];
-  return true;
 }
 
 function codeMatches(mobile: string, code: unknown): boolean {
@@ -39,11 +22,6 @@ function codeMatches(mobile: string, code: unknown): boolean {
 
 function hasWechat(user: DemoUser): boolean {
   return (typeof user.wx_account === 'string' && user.wx_account !== '') || !!user.wx_openid;
-}
-
-/** The WeChat account an authorisation code stands for (as at a WeChat login). */
-function openidOf(code: string): string {
-  return `o-demo-${code}`;
 }
 
 export const accountHandlers: HttpHandler[] = [
@@ -143,18 +121,8 @@ export const accountHandlers: HttpHandler[] = [
       const inviter = world().users.find((u) => u.user_code === code);
       if (!inviter) return fail(400, '邀请码不存在');
       if (inviter.id === me.id) return fail(400, '不能绑定自己的邀请码');
-      me.invite_code = inviter.user_code;
-      // The inviter earns the invitation reward, as for a registration with the code.
-      const reward = Number(world().settings.find((x) => x.key === 'user_invite')?.value ?? 0);
-      const invitations = world().invitations as Record<string, unknown>[];
-      invitations.push({
-        id: nextId(),
-        from_user_id: inviter.id,
-        user_id: me.id,
-        create_time: nowMoment(),
-        reward,
-      });
-      inviter.score += reward;
+      // As for a registration with the code, the inviter earns the invitation reward.
+      bindInviter(me, inviter.user_code);
       return json({});
     },
     { auth: true },

@@ -1,6 +1,6 @@
 /** News and protocol texts, activities, cities and messages. */
 import { Api } from '../../net/Api';
-import { fail, json, notFound, paged, route, toNumber } from '../http';
+import { fail, json, notFound, paged, pageOf, route, toNumber } from '../http';
 import { isCollected, nowMoment } from '../records';
 import { type DemoUser, nextId, type Rec, world } from '../world';
 
@@ -115,13 +115,7 @@ export const contentHandlers = [
   route('GET', Api.activityList, ({ query, user }) => {
     const type = query.get('type');
     const list = world().activities.filter((a) => type === null || a.type === toNumber(type));
-    return json(
-      paged(
-        list.map((a) => activityMap(a, user)),
-        query,
-        20,
-      ),
-    );
+    return pageOf(list, query, (a) => activityMap(a, user), 20);
   }),
 
   route('GET', Api.activityDetail, ({ params, user }) => {

@@ -3,33 +3,11 @@ import { Global } from '../../app/Global';
 import { Api, fillPath } from '../../net/Api';
 import { uploadReq } from '../../net/verbs';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../world';
+import { call, tokenOf } from './handlerTestKit';
 
 const COUPLE = 1;
 const CONSULTANT = 2;
 const PLANNER = 4;
-
-function tokenOf(userId: number): string {
-  const token = `test-${userId}`;
-  world().tokens[token] = userId;
-  return token;
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { body?: Record<string, unknown>; as?: number; token?: string } = {},
-): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const token = options.token ?? (options.as === undefined ? undefined : tokenOf(options.as));
-  if (token) headers.Authorization = `Token ${token}`;
-  const response = await fetch(`${Api.BASE_URL}${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
 
 describe('who asks', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, fillPath } from '../../net/Api';
 import { resetWorld, world } from '../world';
+import { call } from './handlerTestKit';
 
 const CONSULTANT = 2;
 const LEADER = 3;
@@ -9,31 +10,6 @@ const COUPLE = 1;
 /** A hall the salesperson keeps, and one of another hotel. */
 const OWN_HALL = 101;
 const OTHER_HALL = 301;
-
-function tokenOf(userId: number): string {
-  const token = `test-${userId}`;
-  world().tokens[token] = userId;
-  return token;
-}
-
-async function call(
-  method: string,
-  path: string,
-  { body, query, as }: { body?: Record<string, unknown>; query?: Record<string, unknown>; as?: number } = {},
-): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (as !== undefined) headers.Authorization = `Token ${tokenOf(as)}`;
-  const search = query
-    ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`
-    : '';
-  const response = await fetch(`${Api.BASE_URL}${path}${search}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
 
 const dates = (hall: number) => fillPath(Api.hallDates, hall);
 const remarks = (hall: number) => fillPath(Api.hallDateRemark, hall);

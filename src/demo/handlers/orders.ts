@@ -1,7 +1,7 @@
 /** Visit appointments, orders with their audits and payment, to-do items, work flows and contracts. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { fail, forbidden, json, notFound, paged, route, toNumber } from '../http';
+import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber, type UserRequest } from '../http';
 import { MEDIA_PREFIX } from '../media/pictures';
 import {
   appointmentMap,
@@ -17,22 +17,23 @@ import {
   orderVisible,
   userById,
 } from '../records';
-import { type DemoAppointment, type DemoOrder, type DemoUser, nextId, type Rec, world } from '../world';
+import {
+  auditEntry,
+  contractRecord,
+  type DemoAppointment,
+  type DemoOrder,
+  type DemoUser,
+  flowSteps,
+  nextId,
+  payStage,
+  type Rec,
+  world,
+} from '../world';
 
 const PHONE_RULE = /^1[3-9][0-9]{9}$/;
 const MOMENT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 const DAY_RULE = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const FLOW_NAMES = [
-  '订单审核通过',
-  '客户支付定金',
-  '准备婚宴合同',
-  '客户签署合同',
-  '确认婚宴菜单与流程',
-  '宴会前一周回访',
-  '婚宴当天执行',
-];
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
@@ -46,14 +47,14 @@ function amount(value: unknown): number | null {
   return Number.isFinite(n) ? n : Number.NaN;
 }
 
-function auditEntry(status: number, user: DemoUser, content: unknown): Rec {
-  return {
-    status,
-    remark: null,
-    user: { nickname: user.nickname },
-    create_time: nowMoment(),
-    content: text(content) || null,
-  };
+/** The asker's entry of an audit trail, made now. */
+function auditBy(status: number, user: DemoUser, content: unknown): Rec {
+  return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
+}
+
+function notifyLeaders(title: string, content: string, orderId: number): void {
+  for (const leader of world().users.filter((u) => isLeader(u)))
+    notify(leader.id, 2, title, content, orderId);
 }
 
 function isOwnConsultant(user: DemoUser | null, order: DemoOrder): boolean {
@@ -154,19 +155,11 @@ function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
   return null;
 }
 
+/** An order that passed its audit starts its work flow: the audit is its first step, done now. */
 function startFlows(order: DemoOrder): void {
   const w = world();
   if (w.flows.some((f) => f.order_id === order.id)) return;
-  FLOW_NAMES.forEach((name, index) => {
-    w.flows.push({
-      id: nextId(),
-      order_id: order.id,
-      sort: index + 1,
-      name,
-      status: index === 0 ? 4 : index === 1 ? 2 : index === 2 ? 1 : 0,
-      complete_time: index === 0 ? nowMoment() : null,
-    });
-  });
+  w.flows.push(...flowSteps(order.id, 1, nextId, nowMoment));
 }
 
 /** The step after a finished one becomes current: the customer's steps wait to be reminded of. */
@@ -227,943 +220,657 @@ function stageOf(user: DemoUser, progressId: number): { order: DemoOrder; stage:
   return null;
 }
 
+type Verb = Parameters<typeof authRoute>[0];
+type RecordResolver<T> = (record: T, req: UserRequest) => Response;
+
+/** Endpoints on one record named by the path, answered 404 unless the asker may see it. */
+function onRecord<T>(find: (req: UserRequest) => T | null | undefined, missing: string) {
+  return (verb: Verb, template: string, resolver: RecordResolver<T>) =>
+    authRoute(verb, template, (req) => {
+      const record = find(req);
+      return record ? resolver(record, req) : notFound(missing);
+    });
+}
+
+const onOrder = onRecord(({ params, user }) => {
+  const order = orderById(params.order_id);
+  return order && orderVisible(user, order) ? order : null;
+}, '订单不存在');
+
+const onAppointment = onRecord(({ params, user }) => {
+  const appointment = appointmentById(params.book_id);
+  return appointment && appointmentVisible(user, appointment) ? appointment : null;
+}, '预约不存在');
+
+/** The contract with its order. */
+const onContract = onRecord(({ params, user }) => {
+  const found = contractWithOrder(params.contract_id);
+  return found && orderVisible(user, found.order) ? found : null;
+}, '合同不存在');
+
 export const orderHandlers = [
   // ---- visit appointments ----
 
-  route(
-    'POST',
-    Api.createAppointOrder,
-    ({ body, user }) => {
-      const hall = hallById(body.hall);
-      if (!hall) return fail(400, '请选择宴会厅');
-      const name = text(body.name);
-      if (!name) return fail(400, '请输入联系人姓名');
-      const mobile = text(body.mobile);
-      if (!PHONE_RULE.test(mobile)) return fail(400, '请输入正确手机号');
-      const bookTime = text(body.book_time);
-      if (!MOMENT_RULE.test(bookTime)) return fail(400, '请选择看场时间');
-      const banquetDate = text(body.banquet_date);
-      if (banquetDate && !DAY_RULE.test(banquetDate)) return fail(400, '请选择婚期');
-      const me = user!;
-      const planner = me.role === 3;
-      const company = planner
-        ? world().companies.find((c) => (c.user_ids as number[]).includes(me.id))
-        : undefined;
-      const id = nextId();
-      const appointment: DemoAppointment = {
-        id,
-        number: `BK${dayjs().format('YYYYMMDD')}${String(id).padStart(4, '0')}`,
-        status: 0,
-        type: planner ? 1 : 0,
-        user_id: me.id,
-        salesman_id: pickConsultant(),
-        hall_id: hall.id,
-        name,
-        mobile,
-        book_time: bookTime.length === 16 ? `${bookTime}:00` : bookTime,
-        banquet_date: banquetDate,
-        create_time: nowMoment(),
-        remark: text(body.remark) || null,
-        analyse: null,
-        reason: null,
-        promise_break: 0,
-        company: company ? { id: company.id, name: company.name } : null,
-      };
-      world().appointments.unshift(appointment);
-      notify(
-        appointment.salesman_id,
-        1,
-        '新的看场预约',
-        `客户${name}预约了${hall.name}看场，请尽快接受。`,
-        id,
-      );
-      notify(me.id, 1, '预约已提交', `您预约的${hall.name}看场已提交，请耐心等待。`, id);
-      return json({ id, number: appointment.number });
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.createAppointOrder, ({ body, user }) => {
+    const hall = hallById(body.hall);
+    if (!hall) return fail(400, '请选择宴会厅');
+    const name = text(body.name);
+    if (!name) return fail(400, '请输入联系人姓名');
+    const mobile = text(body.mobile);
+    if (!PHONE_RULE.test(mobile)) return fail(400, '请输入正确手机号');
+    const bookTime = text(body.book_time);
+    if (!MOMENT_RULE.test(bookTime)) return fail(400, '请选择看场时间');
+    const banquetDate = text(body.banquet_date);
+    if (banquetDate && !DAY_RULE.test(banquetDate)) return fail(400, '请选择婚期');
+    const me = user;
+    const planner = me.role === 3;
+    const company = planner
+      ? world().companies.find((c) => (c.user_ids as number[]).includes(me.id))
+      : undefined;
+    const id = nextId();
+    const appointment: DemoAppointment = {
+      id,
+      number: `BK${dayjs().format('YYYYMMDD')}${String(id).padStart(4, '0')}`,
+      status: 0,
+      type: planner ? 1 : 0,
+      user_id: me.id,
+      salesman_id: pickConsultant(),
+      hall_id: hall.id,
+      name,
+      mobile,
+      book_time: bookTime.length === 16 ? `${bookTime}:00` : bookTime,
+      banquet_date: banquetDate,
+      create_time: nowMoment(),
+      remark: text(body.remark) || null,
+      analyse: null,
+      reason: null,
+      promise_break: 0,
+      company: company ? { id: company.id, name: company.name } : null,
+    };
+    world().appointments.unshift(appointment);
+    notify(appointment.salesman_id, 1, '新的看场预约', `客户${name}预约了${hall.name}看场，请尽快接受。`, id);
+    notify(me.id, 1, '预约已提交', `您预约的${hall.name}看场已提交，请耐心等待。`, id);
+    return json({ id, number: appointment.number });
+  }),
 
-  route(
-    'GET',
-    Api.appointOrderList,
-    ({ query, user }) => {
-      const status = query.get('status');
-      const date = query.get('date');
-      const q = query.get('q')?.trim();
-      const list = world()
-        .appointments.filter(
-          (a) =>
-            appointmentVisible(user!, a) &&
-            (status === null || a.status === toNumber(status)) &&
-            (!date || a.book_time.startsWith(date)) &&
-            (!q || a.name.includes(q) || a.mobile.includes(q) || a.number.includes(q)),
-        )
-        .sort((a, b) => b.create_time.localeCompare(a.create_time));
-      return json(
-        paged(
-          list.map((a) => appointmentMap(a, user)),
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.appointOrderDetail,
-    ({ params, user }) => {
-      const appointment = appointmentById(params.book_id);
-      if (!appointment || !appointmentVisible(user!, appointment)) return notFound('预约不存在');
-      return json(appointmentMap(appointment, user));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'PUT',
-    Api.modifyAppointOrder,
-    ({ params, body, user }) => {
-      const appointment = appointmentById(params.book_id);
-      if (!appointment || !appointmentVisible(user!, appointment)) return notFound('预约不存在');
-      if (user!.role !== 2) return forbidden();
-      if ('analyse' in body) appointment.analyse = text(body.analyse) || null;
-      if ('hall' in body || 'book_time' in body) {
-        const hall = hallById(body.hall ?? appointment.hall_id);
-        if (!hall) return fail(400, '请选择宴会厅');
-        const bookTime = text(body.book_time ?? appointment.book_time);
-        if (!MOMENT_RULE.test(bookTime)) return fail(400, '请选择看场时间');
-        appointment.hall_id = hall.id;
-        appointment.book_time = bookTime.length === 16 ? `${bookTime}:00` : bookTime;
-      }
-      return json(appointmentMap(appointment, user));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'POST',
-    Api.appointOrderStatus,
-    ({ params, body, user }) => {
-      const appointment = appointmentById(params.book_id);
-      if (!appointment || !appointmentVisible(user!, appointment)) return notFound('预约不存在');
-      if (user!.role !== 2) return forbidden();
-      const status = toNumber(body.status);
-      const allowed: Record<number, number[]> = { 2: [0], 3: [2], 4: [3], 1: [0, 2, 3] };
-      if (!allowed[status]?.includes(appointment.status)) return fail(400, '当前状态不能进行此操作');
-      if (status === 1) {
-        const reason = text(body.reason);
-        if (!reason) return fail(400, '请输入取消原因');
-        appointment.reason = reason;
-        appointment.promise_break = toNumber(body.promise_break) === 1 ? 1 : 0;
-      }
-      appointment.status = status;
-      const labels: Record<number, string> = {
-        1: '预约已取消',
-        2: '预约已接受',
-        3: '顾问已跟进',
-        4: '已完成看场',
-      };
-      notify(
-        appointment.user_id,
-        1,
-        labels[status],
-        `您的看场预约${appointment.number}状态已更新。`,
-        appointment.id,
-      );
-      return json({ status });
-    },
-    { auth: true },
-  ),
-
-  route(
-    'POST',
-    Api.transferAppointOrder,
-    ({ params, body, user }) => {
-      const appointment = appointmentById(params.book_id);
-      if (!appointment || !appointmentVisible(user!, appointment)) return notFound('预约不存在');
-      if (user!.role !== 2) return forbidden();
-      if (![0, 2, 3].includes(appointment.status)) return fail(400, '当前状态不能转让');
-      const target = userById(body.user_id);
-      if (target?.role !== 2) return fail(400, '请选择场地顾问');
-      if (target.id === appointment.salesman_id) return fail(400, '不能转让给当前顾问');
-      appointment.salesman_id = target.id;
-      notify(target.id, 1, '收到转让的预约', `预约${appointment.number}已转给您跟进。`, appointment.id);
-      return json({});
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.userAppointOrderList,
-    ({ params, query, user }) => {
-      if (user!.role !== 2) return forbidden();
-      const customer = toNumber(params.user_id);
-      const status = query.get('status');
-      const list = world().appointments.filter(
+  authRoute('GET', Api.appointOrderList, ({ query, user }) => {
+    const status = query.get('status');
+    const date = query.get('date');
+    const q = query.get('q')?.trim();
+    const list = world()
+      .appointments.filter(
         (a) =>
-          a.user_id === customer &&
-          appointmentVisible(user!, a) &&
-          (status === null || a.status === toNumber(status)),
-      );
-      return json(
-        paged(
-          list.map((a) => appointmentMap(a, user)),
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
+          appointmentVisible(user, a) &&
+          (status === null || a.status === toNumber(status)) &&
+          (!date || a.book_time.startsWith(date)) &&
+          (!q || a.name.includes(q) || a.mobile.includes(q) || a.number.includes(q)),
+      )
+      .sort((a, b) => b.create_time.localeCompare(a.create_time));
+    return pageOf(list, query, (a) => appointmentMap(a, user));
+  }),
+
+  onAppointment('GET', Api.appointOrderDetail, (appointment, { user }) => {
+    return json(appointmentMap(appointment, user));
+  }),
+
+  onAppointment('PUT', Api.modifyAppointOrder, (appointment, { body, user }) => {
+    if (user.role !== 2) return forbidden();
+    if ('analyse' in body) appointment.analyse = text(body.analyse) || null;
+    if ('hall' in body || 'book_time' in body) {
+      const hall = hallById(body.hall ?? appointment.hall_id);
+      if (!hall) return fail(400, '请选择宴会厅');
+      const bookTime = text(body.book_time ?? appointment.book_time);
+      if (!MOMENT_RULE.test(bookTime)) return fail(400, '请选择看场时间');
+      appointment.hall_id = hall.id;
+      appointment.book_time = bookTime.length === 16 ? `${bookTime}:00` : bookTime;
+    }
+    return json(appointmentMap(appointment, user));
+  }),
+
+  onAppointment('POST', Api.appointOrderStatus, (appointment, { body, user }) => {
+    if (user.role !== 2) return forbidden();
+    const status = toNumber(body.status);
+    const allowed: Record<number, number[]> = { 2: [0], 3: [2], 4: [3], 1: [0, 2, 3] };
+    if (!allowed[status]?.includes(appointment.status)) return fail(400, '当前状态不能进行此操作');
+    if (status === 1) {
+      const reason = text(body.reason);
+      if (!reason) return fail(400, '请输入取消原因');
+      appointment.reason = reason;
+      appointment.promise_break = toNumber(body.promise_break) === 1 ? 1 : 0;
+    }
+    appointment.status = status;
+    const labels: Record<number, string> = {
+      1: '预约已取消',
+      2: '预约已接受',
+      3: '顾问已跟进',
+      4: '已完成看场',
+    };
+    notify(
+      appointment.user_id,
+      1,
+      labels[status],
+      `您的看场预约${appointment.number}状态已更新。`,
+      appointment.id,
+    );
+    return json({ status });
+  }),
+
+  onAppointment('POST', Api.transferAppointOrder, (appointment, { body, user }) => {
+    if (user.role !== 2) return forbidden();
+    if (![0, 2, 3].includes(appointment.status)) return fail(400, '当前状态不能转让');
+    const target = userById(body.user_id);
+    if (target?.role !== 2) return fail(400, '请选择场地顾问');
+    if (target.id === appointment.salesman_id) return fail(400, '不能转让给当前顾问');
+    appointment.salesman_id = target.id;
+    notify(target.id, 1, '收到转让的预约', `预约${appointment.number}已转给您跟进。`, appointment.id);
+    return json({});
+  }),
+
+  authRoute('GET', Api.userAppointOrderList, ({ params, query, user }) => {
+    if (user.role !== 2) return forbidden();
+    const customer = toNumber(params.user_id);
+    const status = query.get('status');
+    const list = world().appointments.filter(
+      (a) =>
+        a.user_id === customer &&
+        appointmentVisible(user, a) &&
+        (status === null || a.status === toNumber(status)),
+    );
+    return pageOf(list, query, (a) => appointmentMap(a, user));
+  }),
 
   // ---- orders, audits and payment ----
 
-  route(
-    'POST',
-    Api.createOrder,
-    ({ body, user }) => {
-      const me = user!;
-      if (me.role !== 2) return forbidden('只有场地顾问可以创建订单');
-      const bookOrder = toNumber(body.book_order) || null;
-      if (bookOrder !== null) {
-        const appointment = appointmentById(bookOrder);
-        if (!appointment || !appointmentVisible(me, appointment)) return fail(400, '预约不存在');
-        if (appointment.status !== 4) return fail(400, '客户看场后才能生成订单');
-      }
-      const order: Rec = {
-        id: nextId(),
-        number: newOrderNumber(),
-        status: 0,
-        reason: null,
-        create_time: nowMoment(),
-        sign_expire_time: null,
-        refund_status: 0,
-        salesman_id: me.id,
-        book_order: bookOrder,
-        pay_progress: [],
-        order_audit: [],
-        contract_audit: [],
-        extra_audit: [],
-        extra_price: null,
-        planning_ratio: null,
-        planning_price: null,
-        salesman_ratio: 3,
-        salesman_planning_ratio: 1,
-        salesman_admin_ratio: 1,
-        salesman_admin_planning_ratio: 0.5,
-      };
-      const problem = applyOrderForm(order, body, me);
-      if (problem) return fail(400, problem);
-      let customer = userById(body.user);
-      if (customer?.role !== 1) {
-        const phone = text(body.mobile1);
-        customer = world().users.find((u) => u.username === phone && u.role === 1);
-        if (!customer) return fail(400, '请选择客户');
-      }
-      order.user_id = customer.id;
-      const deposit = Number(order.deposit ?? 0);
-      order.pay_progress = [
-        { id: nextId(), type: 0, money: deposit, status: 0, channel: 0, modify_time: null },
-        {
-          id: nextId(),
-          type: 1,
-          money: Math.round(order.total_price * 0.3),
-          status: 0,
-          channel: 0,
-          modify_time: null,
-        },
-        {
-          id: nextId(),
-          type: 2,
-          money: Math.round(order.total_price * 0.7) - deposit,
-          status: 0,
-          channel: 0,
-          modify_time: null,
-        },
-      ];
-      order.order_audit = [auditEntry(0, me, null)];
-      world().orders.unshift(order as DemoOrder);
-      for (const leader of world().users.filter((u) => isLeader(u)))
-        notify(leader.id, 2, '订单待审核', `${me.nickname}提交了新订单，请审核。`, order.id);
-      return json(orderMap(order as DemoOrder, me));
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.createOrder, ({ body, user }) => {
+    const me = user;
+    if (me.role !== 2) return forbidden('只有场地顾问可以创建订单');
+    const bookOrder = toNumber(body.book_order) || null;
+    if (bookOrder !== null) {
+      const appointment = appointmentById(bookOrder);
+      if (!appointment || !appointmentVisible(me, appointment)) return fail(400, '预约不存在');
+      if (appointment.status !== 4) return fail(400, '客户看场后才能生成订单');
+    }
+    const order: Rec = {
+      id: nextId(),
+      number: newOrderNumber(),
+      status: 0,
+      reason: null,
+      create_time: nowMoment(),
+      sign_expire_time: null,
+      refund_status: 0,
+      salesman_id: me.id,
+      book_order: bookOrder,
+      pay_progress: [],
+      order_audit: [],
+      contract_audit: [],
+      extra_audit: [],
+      extra_price: null,
+      planning_ratio: null,
+      planning_price: null,
+      salesman_ratio: 3,
+      salesman_planning_ratio: 1,
+      salesman_admin_ratio: 1,
+      salesman_admin_planning_ratio: 0.5,
+    };
+    const problem = applyOrderForm(order, body, me);
+    if (problem) return fail(400, problem);
+    let customer = userById(body.user);
+    if (customer?.role !== 1) {
+      const phone = text(body.mobile1);
+      customer = world().users.find((u) => u.username === phone && u.role === 1);
+      if (!customer) return fail(400, '请选择客户');
+    }
+    order.user_id = customer.id;
+    const deposit = Number(order.deposit ?? 0);
+    order.pay_progress = [
+      payStage(nextId(), 0, deposit),
+      payStage(nextId(), 1, Math.round(order.total_price * 0.3)),
+      payStage(nextId(), 2, Math.round(order.total_price * 0.7) - deposit),
+    ];
+    order.order_audit = [auditBy(0, me, null)];
+    world().orders.unshift(order as DemoOrder);
+    notifyLeaders('订单待审核', `${me.nickname}提交了新订单，请审核。`, order.id);
+    return json(orderMap(order as DemoOrder, me));
+  }),
 
   // Only the order's consultant edits it, while it waits for the audit or after a rejection.
-  route(
-    'PUT',
-    Api.modifyOrder,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (!isOwnConsultant(user, order)) return forbidden();
-      if (order.status !== 0 && order.status !== 2) return fail(400, '当前状态不能修改订单');
-      const problem = applyOrderForm(order, body, user!);
-      if (problem) return fail(400, problem);
-      order.status = 0;
-      (order.order_audit as Rec[]).push(auditEntry(0, user!, null));
-      return json(orderMap(order, user));
-    },
-    { auth: true },
-  ),
+  onOrder('PUT', Api.modifyOrder, (order, { body, user }) => {
+    if (!isOwnConsultant(user, order)) return forbidden();
+    if (order.status !== 0 && order.status !== 2) return fail(400, '当前状态不能修改订单');
+    const problem = applyOrderForm(order, body, user);
+    if (problem) return fail(400, problem);
+    order.status = 0;
+    (order.order_audit as Rec[]).push(auditBy(0, user, null));
+    return json(orderMap(order, user));
+  }),
 
-  route(
-    'GET',
-    Api.orderList,
-    ({ query, user }) => {
-      const status = query.get('status');
-      const date = query.get('date');
-      const q = query.get('q')?.trim();
-      const list = world()
-        .orders.filter(
-          (o) =>
-            orderVisible(user!, o) &&
-            (status === null || o.status === toNumber(status)) &&
-            (!date || o.banquet_date === date) &&
-            (!q ||
-              o.number.includes(q) ||
-              String(o.name1 ?? '').includes(q) ||
-              String(o.name2 ?? '').includes(q) ||
-              String(o.mobile1 ?? '').includes(q)),
-        )
-        .sort((a, b) => b.create_time.localeCompare(a.create_time));
-      return json(
-        paged(
-          list.map((o) => orderMap(o, user)),
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.orderList, ({ query, user }) => {
+    const status = query.get('status');
+    const date = query.get('date');
+    const q = query.get('q')?.trim();
+    const list = world()
+      .orders.filter(
+        (o) =>
+          orderVisible(user, o) &&
+          (status === null || o.status === toNumber(status)) &&
+          (!date || o.banquet_date === date) &&
+          (!q ||
+            o.number.includes(q) ||
+            String(o.name1 ?? '').includes(q) ||
+            String(o.name2 ?? '').includes(q) ||
+            String(o.mobile1 ?? '').includes(q)),
+      )
+      .sort((a, b) => b.create_time.localeCompare(a.create_time));
+    return pageOf(list, query, (o) => orderMap(o, user));
+  }),
 
-  route(
-    'GET',
-    Api.orderDetail,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      return json(orderMap(order, user));
-    },
-    { auth: true },
-  ),
+  onOrder('GET', Api.orderDetail, (order, { user }) => {
+    return json(orderMap(order, user));
+  }),
 
-  route(
-    'POST',
-    Api.orderAudit,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order) return notFound('订单不存在');
-      if (!isLeader(user)) return forbidden('只有组长可以审核订单');
-      if (order.status !== 0) return fail(400, '订单不在待审核状态');
-      const pass = toNumber(body.status) === 1;
-      if (!pass && !text(body.content)) return fail(400, '请输入驳回意见');
-      if ('give_price' in body) order.give_price = amount(body.give_price);
-      if ('give_remark' in body) order.give_remark = text(body.give_remark) || null;
-      (order.order_audit as Rec[]).push(auditEntry(pass ? 1 : 2, user!, body.content));
-      order.status = pass ? 3 : 2;
-      if (pass) {
-        startFlows(order);
-        notify(order.user_id, 2, '订单待支付定金', '您的订单已审核通过，请尽快支付定金锁定档期。', order.id);
-      }
-      notify(
-        order.salesman_id,
-        2,
-        pass ? '订单审核通过' : '订单审核驳回',
-        `订单${order.number}${pass ? '已通过审核' : '被驳回'}。`,
-        order.id,
-      );
-      return json({ status: order.status });
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.orderAudit, ({ params, body, user }) => {
+    const order = orderById(params.order_id);
+    if (!order) return notFound('订单不存在');
+    if (!isLeader(user)) return forbidden('只有组长可以审核订单');
+    if (order.status !== 0) return fail(400, '订单不在待审核状态');
+    const pass = toNumber(body.status) === 1;
+    if (!pass && !text(body.content)) return fail(400, '请输入驳回意见');
+    if ('give_price' in body) order.give_price = amount(body.give_price);
+    if ('give_remark' in body) order.give_remark = text(body.give_remark) || null;
+    (order.order_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
+    order.status = pass ? 3 : 2;
+    if (pass) {
+      startFlows(order);
+      notify(order.user_id, 2, '订单待支付定金', '您的订单已审核通过，请尽快支付定金锁定档期。', order.id);
+    }
+    notify(
+      order.salesman_id,
+      2,
+      pass ? '订单审核通过' : '订单审核驳回',
+      `订单${order.number}${pass ? '已通过审核' : '被驳回'}。`,
+      order.id,
+    );
+    return json({ status: order.status });
+  }),
 
   // The consultant cancels a rejected order; the customer asks to cancel one that waits for the deposit.
-  route(
-    'POST',
-    Api.cancelOrder,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      const reason = text(body.reason);
-      if (!reason) return fail(400, '请选择取消原因');
-      if (isOwnConsultant(user, order) && !isLeader(user) && order.status === 2) {
-        order.status = 1;
-        order.reason = reason;
-        return json({ status: 1 });
-      }
-      if (user!.role === 1 && order.user_id === user!.id && order.status === 3) {
-        order.status_before_cancel = order.status;
-        order.status = 4;
-        order.reason = reason;
-        notify(order.salesman_id, 2, '订单取消申请', `客户申请取消订单${order.number}。`, order.id);
-        return json({ status: 4 });
-      }
-      return fail(400, '当前状态不能取消订单');
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.cancelOrder, (order, { body, user }) => {
+    const reason = text(body.reason);
+    if (!reason) return fail(400, '请选择取消原因');
+    if (isOwnConsultant(user, order) && !isLeader(user) && order.status === 2) {
+      order.status = 1;
+      order.reason = reason;
+      return json({ status: 1 });
+    }
+    if (user.role === 1 && order.user_id === user.id && order.status === 3) {
+      order.status_before_cancel = order.status;
+      order.status = 4;
+      order.reason = reason;
+      notify(order.salesman_id, 2, '订单取消申请', `客户申请取消订单${order.number}。`, order.id);
+      return json({ status: 4 });
+    }
+    return fail(400, '当前状态不能取消订单');
+  }),
 
-  route(
-    'POST',
-    Api.orderCancelAudit,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order) return notFound('订单不存在');
-      if (!isLeader(user)) return forbidden('只有组长可以处理取消申请');
-      if (order.status !== 4) return fail(400, '订单没有待处理的取消申请');
-      const grant = toNumber(body.status) === 1;
-      order.status = grant ? 5 : Number(order.status_before_cancel ?? 3);
-      delete order.status_before_cancel;
-      notify(
-        order.user_id,
-        2,
-        grant ? '订单已取消' : '取消申请未通过',
-        text(body.content) || `订单${order.number}`,
-        order.id,
-      );
-      return json({ status: order.status });
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.orderCancelAudit, ({ params, body, user }) => {
+    const order = orderById(params.order_id);
+    if (!order) return notFound('订单不存在');
+    if (!isLeader(user)) return forbidden('只有组长可以处理取消申请');
+    if (order.status !== 4) return fail(400, '订单没有待处理的取消申请');
+    const grant = toNumber(body.status) === 1;
+    order.status = grant ? 5 : Number(order.status_before_cancel ?? 3);
+    delete order.status_before_cancel;
+    notify(
+      order.user_id,
+      2,
+      grant ? '订单已取消' : '取消申请未通过',
+      text(body.content) || `订单${order.number}`,
+      order.id,
+    );
+    return json({ status: order.status });
+  }),
 
-  route(
-    'POST',
-    Api.orderRefund,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (user!.role !== 1 || order.user_id !== user!.id) return forbidden();
-      if (order.refund_status !== 0) return fail(400, '已申请退还定金');
-      if (order.status !== 9 && order.status !== 10) return fail(400, '当前状态不能申请退还定金');
-      order.refund_status = 1;
-      notify(order.salesman_id, 2, '定金退还申请', `客户申请退还订单${order.number}的定金。`, order.id);
-      return json({ code: 2 });
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.orderRefund, (order, { user }) => {
+    if (user.role !== 1 || order.user_id !== user.id) return forbidden();
+    if (order.refund_status !== 0) return fail(400, '已申请退还定金');
+    if (order.status !== 9 && order.status !== 10) return fail(400, '当前状态不能申请退还定金');
+    order.refund_status = 1;
+    notify(order.salesman_id, 2, '定金退还申请', `客户申请退还订单${order.number}的定金。`, order.id);
+    return json({ code: 2 });
+  }),
 
-  route(
-    'POST',
-    Api.extraPrice,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (!isOwnConsultant(user, order)) return forbidden();
-      if (order.status !== 9) return fail(400, '服务中的订单才能录入额外费用');
-      if (order.extra_price && (order.extra_price as Rec).status !== 2) return fail(400, '额外费用已提交');
-      const values: Record<string, number> = {};
-      for (const key of ['tables', 'backup_table', 'deposit', 'other']) {
-        const value = amount(body[key]);
-        if (Number.isNaN(value) || (value !== null && value < 0)) return fail(400, '金额格式不正确');
-        values[key] = value ?? 0;
-      }
-      if (values.tables + values.backup_table + values.deposit + values.other <= 0)
-        return fail(400, '请输入额外费用');
-      const servicePrice =
-        Math.round(((values.tables * Number(order.price) * Number(order.service)) / 100) * 100) / 100;
-      order.extra_price = {
-        status: 0,
-        ...values,
-        service_price: servicePrice,
-        remark: text(body.remark) || null,
-        total_price: values.tables * Number(order.price) + servicePrice + values.deposit + values.other,
-      };
-      (order.extra_audit as Rec[]).push(auditEntry(0, user!, null));
-      return json({});
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.extraPrice, (order, { body, user }) => {
+    if (!isOwnConsultant(user, order)) return forbidden();
+    if (order.status !== 9) return fail(400, '服务中的订单才能录入额外费用');
+    if (order.extra_price && (order.extra_price as Rec).status !== 2) return fail(400, '额外费用已提交');
+    const values: Record<string, number> = {};
+    for (const key of ['tables', 'backup_table', 'deposit', 'other']) {
+      const value = amount(body[key]);
+      if (Number.isNaN(value) || (value !== null && value < 0)) return fail(400, '金额格式不正确');
+      values[key] = value ?? 0;
+    }
+    if (values.tables + values.backup_table + values.deposit + values.other <= 0)
+      return fail(400, '请输入额外费用');
+    const servicePrice =
+      Math.round(((values.tables * Number(order.price) * Number(order.service)) / 100) * 100) / 100;
+    order.extra_price = {
+      status: 0,
+      ...values,
+      service_price: servicePrice,
+      remark: text(body.remark) || null,
+      total_price: values.tables * Number(order.price) + servicePrice + values.deposit + values.other,
+    };
+    (order.extra_audit as Rec[]).push(auditBy(0, user, null));
+    return json({});
+  }),
 
-  route(
-    'POST',
-    Api.orderExtraAudit,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order) return notFound('订单不存在');
-      if (!isLeader(user)) return forbidden('只有组长可以审核额外费用');
-      const extra = order.extra_price as Rec | null;
-      if (extra?.status !== 0) return fail(400, '没有待审核的额外费用');
-      const pass = toNumber(body.status) === 1;
-      extra.status = pass ? 1 : 2;
-      (order.extra_audit as Rec[]).push(auditEntry(pass ? 1 : 2, user!, body.content));
-      order.total_price = computeTotal(order);
-      if (pass)
-        (order.pay_progress as Rec[]).push({
-          id: nextId(),
-          type: 3,
-          money: extra.total_price,
-          status: 0,
-          channel: 0,
-          modify_time: null,
-        });
-      return json({});
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.orderExtraAudit, ({ params, body, user }) => {
+    const order = orderById(params.order_id);
+    if (!order) return notFound('订单不存在');
+    if (!isLeader(user)) return forbidden('只有组长可以审核额外费用');
+    const extra = order.extra_price as Rec | null;
+    if (extra?.status !== 0) return fail(400, '没有待审核的额外费用');
+    const pass = toNumber(body.status) === 1;
+    extra.status = pass ? 1 : 2;
+    (order.extra_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
+    order.total_price = computeTotal(order);
+    if (pass) (order.pay_progress as Rec[]).push(payStage(nextId(), 3, extra.total_price));
+    return json({});
+  }),
 
   // Starts a deposit payment; the payment settles when its status is asked for afterwards, as the
   // provider's notice would arrive.
-  route(
-    'POST',
-    Api.payDeposit,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (user!.role !== 1 || order.user_id !== user!.id) return forbidden();
-      if (order.status !== 3) return fail(400, '当前订单无需支付定金');
-      const channel = toNumber(body.channel);
-      if (channel !== 1 && channel !== 2) return fail(400, '请选择支付方式');
-      const stage = (order.pay_progress as Rec[]).find((s) => s.type === 0);
-      if (!stage) return fail(400, '订单没有定金');
-      stage.pending_channel = channel;
-      const nonce = Math.random().toString(36).slice(2, 14);
-      if (channel === 2)
-        return json({ alipay: `app_id=demo&biz_content=${order.number}&sign=demo-${nonce}` });
-      return json({
-        appid: 'wxdemo0000000000',
-        partnerid: '1900000000',
-        prepay_id: `wx${Date.now()}${order.id}`,
-        package: 'Sign=WXPay',
-        nonce_str: nonce,
-        time_stamp: String(Math.floor(Date.now() / 1000)),
-        pay_sign: `demo-${nonce}`,
-      });
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.payDeposit, (order, { body, user }) => {
+    if (user.role !== 1 || order.user_id !== user.id) return forbidden();
+    if (order.status !== 3) return fail(400, '当前订单无需支付定金');
+    const channel = toNumber(body.channel);
+    if (channel !== 1 && channel !== 2) return fail(400, '请选择支付方式');
+    const stage = (order.pay_progress as Rec[]).find((s) => s.type === 0);
+    if (!stage) return fail(400, '订单没有定金');
+    stage.pending_channel = channel;
+    const nonce = Math.random().toString(36).slice(2, 14);
+    if (channel === 2) return json({ alipay: `app_id=demo&biz_content=${order.number}&sign=demo-${nonce}` });
+    return json({
+      appid: 'wxdemo0000000000',
+      partnerid: '1900000000',
+      prepay_id: `wx${Date.now()}${order.id}`,
+      package: 'Sign=WXPay',
+      nonce_str: nonce,
+      time_stamp: String(Math.floor(Date.now() / 1000)),
+      pay_sign: `demo-${nonce}`,
+    });
+  }),
 
-  route(
-    'GET',
-    Api.payStatus,
-    ({ params, user }) => {
-      const found = stageOf(user!, toNumber(params.progress_id));
-      if (!found) return notFound('支付记录不存在');
-      const { order, stage } = found;
-      if (stage.status === 0 && stage.pending_channel) {
-        stage.status = 1;
-        stage.channel = stage.pending_channel;
-        stage.modify_time = nowMoment();
-        delete stage.pending_channel;
-        if (stage.type === 0 && order.status === 3) {
-          order.status = 6;
-          finishFlowStep(order.id, '客户支付定金');
-          const payer = userById(order.user_id);
-          const points = Number(world().settings.find((s) => s.key === 'user_pay')?.value ?? 0);
-          if (payer && points > 0) {
-            payer.score += points;
-            world().scoreRecords.push({
-              id: nextId(),
-              user_id: payer.id,
-              type: 0,
-              title: '支付定金',
-              score: points,
-              create_time: nowMoment(),
-            });
-          }
-          for (const type of order.sign === 0 ? [0, 1, 2] : [0]) {
-            world().contracts.push({
-              id: nextId(),
-              order_id: order.id,
-              type,
-              status: 0,
-              user_sign: null,
-              salesman_sign: null,
-              contract: null,
-              name: null,
-              placed: null,
-              sign_days: 0,
-              agreement: [],
-              reason: null,
-            });
-          }
-          notify(
-            order.salesman_id,
-            2,
-            '客户已支付定金',
-            `订单${order.number}已支付定金，请尽快准备合同。`,
-            order.id,
-          );
+  authRoute('GET', Api.payStatus, ({ params, user }) => {
+    const found = stageOf(user, toNumber(params.progress_id));
+    if (!found) return notFound('支付记录不存在');
+    const { order, stage } = found;
+    if (stage.status === 0 && stage.pending_channel) {
+      stage.status = 1;
+      stage.channel = stage.pending_channel;
+      stage.modify_time = nowMoment();
+      delete stage.pending_channel;
+      if (stage.type === 0 && order.status === 3) {
+        order.status = 6;
+        finishFlowStep(order.id, '客户支付定金');
+        const payer = userById(order.user_id);
+        const points = Number(world().settings.find((s) => s.key === 'user_pay')?.value ?? 0);
+        if (payer && points > 0) {
+          payer.score += points;
+          world().scoreRecords.push({
+            id: nextId(),
+            user_id: payer.id,
+            type: 0,
+            title: '支付定金',
+            score: points,
+            create_time: nowMoment(),
+          });
         }
+        for (const type of order.sign === 0 ? [0, 1, 2] : [0])
+          world().contracts.push(contractRecord(nextId(), order.id, type));
+        notify(
+          order.salesman_id,
+          2,
+          '客户已支付定金',
+          `订单${order.number}已支付定金，请尽快准备合同。`,
+          order.id,
+        );
       }
-      return json({ status: stage.status === 1 });
-    },
-    { auth: true },
-  ),
+    }
+    return json({ status: stage.status === 1 });
+  }),
 
-  route(
-    'GET',
-    Api.commissionList,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order) || user!.role === 1) return notFound('订单不存在');
-      const total = Number(order.total_price ?? 0);
-      const rows: [string, number][] = [
-        ['场地顾问提成', Number(order.salesman_ratio ?? 0)],
-        ['顾问策划提成', Number(order.salesman_planning_ratio ?? 0)],
-        ['组长提成', Number(order.salesman_admin_ratio ?? 0)],
-      ];
-      return json(
-        rows.map(([name, ratio], index) => ({
-          id: index + 1,
-          name,
-          ratio,
-          money: Math.round(total * ratio) / 100,
-          backup_table: Number(
-            order.used_backup_table ?? (order.extra_price as Rec | null)?.backup_table ?? 0,
-          ),
-        })),
-      );
-    },
-    { auth: true },
-  ),
+  onOrder('GET', Api.commissionList, (order, { user }) => {
+    if (user.role === 1) return notFound('订单不存在');
+    const total = Number(order.total_price ?? 0);
+    const rows: [string, number][] = [
+      ['场地顾问提成', Number(order.salesman_ratio ?? 0)],
+      ['顾问策划提成', Number(order.salesman_planning_ratio ?? 0)],
+      ['组长提成', Number(order.salesman_admin_ratio ?? 0)],
+    ];
+    return json(
+      rows.map(([name, ratio], index) => ({
+        id: index + 1,
+        name,
+        ratio,
+        money: Math.round(total * ratio) / 100,
+        backup_table: Number(order.used_backup_table ?? (order.extra_price as Rec | null)?.backup_table ?? 0),
+      })),
+    );
+  }),
 
-  route(
-    'POST',
-    Api.commissionModify,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (!isOwnConsultant(user, order) && !isLeader(user)) return forbidden();
-      const tables = text(body.tables);
-      if (!/^\d+$/.test(tables)) return fail(400, '请输入实际使用备桌数');
-      order.used_backup_table = Number(tables);
-      return json({});
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.commissionModify, (order, { body, user }) => {
+    if (!isOwnConsultant(user, order) && !isLeader(user)) return forbidden();
+    const tables = text(body.tables);
+    if (!/^\d+$/.test(tables)) return fail(400, '请输入实际使用备桌数');
+    order.used_backup_table = Number(tables);
+    return json({});
+  }),
 
-  route(
-    'GET',
-    Api.planUserList,
-    () => {
-      const w = world();
-      const entries = w.users
-        .filter((u) => u.role === 3)
-        .map((u) => {
-          const company = w.companies.find((c) => (c.user_ids as number[]).includes(u.id));
-          return {
-            user: { id: u.id, nickname: u.nickname },
-            company: company ? { id: company.id, name: company.name } : null,
-          };
-        });
-      return json(entries);
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.planUserList, () => {
+    const w = world();
+    const entries = w.users
+      .filter((u) => u.role === 3)
+      .map((u) => {
+        const company = w.companies.find((c) => (c.user_ids as number[]).includes(u.id));
+        return {
+          user: { id: u.id, nickname: u.nickname },
+          company: company ? { id: company.id, name: company.name } : null,
+        };
+      });
+    return json(entries);
+  }),
 
   // ---- to-do items and work flows ----
 
-  route(
-    'GET',
-    Api.userTodayTodo,
-    ({ user }) => {
-      const mine = world().orders.filter((o) => o.user_id === user!.id && (o.status === 3 || o.status === 7));
-      const first = mine[0];
-      return json({ nums: mine.length, order: first ? todoOrderMap(first, user!) : null });
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.userTodayTodo, ({ user }) => {
+    const mine = world().orders.filter((o) => o.user_id === user.id && (o.status === 3 || o.status === 7));
+    const first = mine[0];
+    return json({ nums: mine.length, order: first ? todoOrderMap(first, user) : null });
+  }),
 
-  route(
-    'GET',
-    Api.salesmanTodayTodo,
-    ({ user }) => {
-      if (user!.role !== 2) return forbidden();
-      const mine = world().orders.filter((o) => o.salesman_id === user!.id && openStep(o.id)?.status === 3);
-      const first = mine[0];
-      const step = first ? openStep(first.id) : undefined;
-      return json({
-        nums: mine.length,
-        order: first
-          ? {
-              id: first.id,
-              number: first.number,
-              flow: { name: step?.name ?? '' },
-              salesman: { id: first.salesman_id },
-            }
-          : null,
-      });
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.salesmanTodayTodo, ({ user }) => {
+    if (user.role !== 2) return forbidden();
+    const mine = world().orders.filter((o) => o.salesman_id === user.id && openStep(o.id)?.status === 3);
+    const first = mine[0];
+    const step = first ? openStep(first.id) : undefined;
+    return json({
+      nums: mine.length,
+      order: first
+        ? {
+            id: first.id,
+            number: first.number,
+            flow: { name: step?.name ?? '' },
+            salesman: { id: first.salesman_id },
+          }
+        : null,
+    });
+  }),
 
-  route(
-    'GET',
-    Api.todoBookList,
-    ({ params, user }) => {
-      const member = toNumber(params.user_id);
-      if (!(isLeader(user) || (user!.role === 2 && user!.id === member))) return forbidden();
-      const open = world().appointments.filter(
-        (a) => a.salesman_id === member && [0, 2, 3].includes(a.status),
-      );
-      return json(open.map((a) => appointmentMap(a, user)));
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.todoBookList, ({ params, user }) => {
+    const member = toNumber(params.user_id);
+    if (!(isLeader(user) || (user.role === 2 && user.id === member))) return forbidden();
+    const open = world().appointments.filter((a) => a.salesman_id === member && [0, 2, 3].includes(a.status));
+    return json(open.map((a) => appointmentMap(a, user)));
+  }),
 
-  route(
-    'GET',
-    Api.todoOrderList,
-    ({ params, user }) => {
-      const member = toNumber(params.user_id);
-      if (!(isLeader(user) || (user!.role === 2 && user!.id === member))) return forbidden();
-      const open = world().orders.filter(
-        (o) => o.salesman_id === member && [0, 2, 3, 4, 6, 7].includes(o.status),
-      );
-      return json(open.map((o) => todoOrderMap(o, user!)));
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.todoOrderList, ({ params, user }) => {
+    const member = toNumber(params.user_id);
+    if (!(isLeader(user) || (user.role === 2 && user.id === member))) return forbidden();
+    const open = world().orders.filter(
+      (o) => o.salesman_id === member && [0, 2, 3, 4, 6, 7].includes(o.status),
+    );
+    return json(open.map((o) => todoOrderMap(o, user)));
+  }),
 
-  route(
-    'POST',
-    Api.orderTodoNotify,
-    ({ body, user }) => {
-      if (!isLeader(user)) return forbidden('只有组长可以提醒');
-      if (body.book_id !== undefined) {
-        const appointment = appointmentById(body.book_id);
-        if (!appointment) return notFound('预约不存在');
-        notify(
-          appointment.salesman_id,
-          1,
-          '待办提醒',
-          `请尽快处理预约${appointment.number}。`,
-          appointment.id,
-        );
-        return json({});
-      }
-      const order = orderById(body.order_id);
-      if (!order) return notFound('订单不存在');
-      notify(order.salesman_id, 2, '待办提醒', `请尽快处理订单${order.number}。`, order.id);
+  authRoute('POST', Api.orderTodoNotify, ({ body, user }) => {
+    if (!isLeader(user)) return forbidden('只有组长可以提醒');
+    if (body.book_id !== undefined) {
+      const appointment = appointmentById(body.book_id);
+      if (!appointment) return notFound('预约不存在');
+      notify(appointment.salesman_id, 1, '待办提醒', `请尽快处理预约${appointment.number}。`, appointment.id);
       return json({});
-    },
-    { auth: true },
-  ),
+    }
+    const order = orderById(body.order_id);
+    if (!order) return notFound('订单不存在');
+    notify(order.salesman_id, 2, '待办提醒', `请尽快处理订单${order.number}。`, order.id);
+    return json({});
+  }),
 
   // Only the order's consultant completes a step; a team leader may also send its reminder.
 
   // ---- contracts ----
 
-  route(
-    'GET',
-    Api.salesmanContractList,
-    ({ query, user }) => {
-      if (user!.role !== 2) return forbidden();
-      const date = query.get('date');
-      const q = query.get('q')?.trim();
-      const list = world().orders.filter(
-        (o) =>
-          orderVisible(user!, o) &&
-          o.status >= 6 &&
-          (!date || o.banquet_date === date) &&
-          (!q || o.number.includes(q) || String(o.name1 ?? '').includes(q)),
-      );
-      return json(
-        paged(
-          list.map((o) => orderMap(o, user)),
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
+  authRoute('GET', Api.salesmanContractList, ({ query, user }) => {
+    if (user.role !== 2) return forbidden();
+    const date = query.get('date');
+    const q = query.get('q')?.trim();
+    const list = world().orders.filter(
+      (o) =>
+        orderVisible(user, o) &&
+        o.status >= 6 &&
+        (!date || o.banquet_date === date) &&
+        (!q || o.number.includes(q) || String(o.name1 ?? '').includes(q)),
+    );
+    return pageOf(list, query, (o) => orderMap(o, user));
+  }),
 
-  route(
-    'GET',
-    Api.orderContractList,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      return json(contractsOf(order.id).map(contractMap));
-    },
-    { auth: true },
-  ),
+  onOrder('GET', Api.orderContractList, (order) => json(contractsOf(order.id).map(contractMap))),
 
-  route(
-    'POST',
-    Api.orderContractSubmit,
-    ({ params, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (!isOwnConsultant(user, order)) return forbidden();
-      const open = contractsOf(order.id).filter((c) => [0, 1, 4, 5].includes(c.status));
-      if (open.length === 0) return fail(400, '没有待提交的合同');
-      if (open.some((c) => c.status !== 1)) return fail(400, '请先完善全部合同');
-      for (const c of open) c.status = 2;
-      (order.contract_audit as Rec[]).push(auditEntry(0, user!, null));
-      for (const leader of world().users.filter((u) => isLeader(u)))
-        notify(leader.id, 2, '合同待审核', `订单${order.number}的合同已提交，请审核。`, order.id);
-      return json({});
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.orderContractSubmit, (order, { user }) => {
+    if (!isOwnConsultant(user, order)) return forbidden();
+    const open = contractsOf(order.id).filter((c) => [0, 1, 4, 5].includes(c.status));
+    if (open.length === 0) return fail(400, '没有待提交的合同');
+    if (open.some((c) => c.status !== 1)) return fail(400, '请先完善全部合同');
+    for (const c of open) c.status = 2;
+    (order.contract_audit as Rec[]).push(auditBy(0, user, null));
+    notifyLeaders('合同待审核', `订单${order.number}的合同已提交，请审核。`, order.id);
+    return json({});
+  }),
 
-  route(
-    'GET',
-    Api.contractDetail,
-    ({ params, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found || !orderVisible(user!, found.order)) return notFound('合同不存在');
-      return json(contractMap(found.contract));
-    },
-    { auth: true },
-  ),
+  onContract('GET', Api.contractDetail, (found) => json(contractMap(found.contract))),
 
-  route(
-    'POST',
-    Api.saveContractData,
-    ({ params, body, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found || !orderVisible(user!, found.order)) return notFound('合同不存在');
-      const { contract, order } = found;
-      if (!isOwnConsultant(user, order)) return forbidden();
-      if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
-      if ('placed' in body) contract.placed = text(body.placed) || null;
-      if ('sign_days' in body) {
-        const days = text(body.sign_days);
-        if (days && !/^\d+$/.test(days)) return fail(400, '请输入签署时限');
-        contract.sign_days = days ? Number(days) : 0;
-      }
-      if ('agreement' in body) {
-        if (!Array.isArray(body.agreement)) return fail(400, '调整内容格式不正确');
-        contract.agreement = body.agreement.map((a: Rec) => ({
-          type: toNumber(a.type) === 0 ? 0 : 1,
-          terms: text(a.terms),
-          content: text(a.content) || null,
-        }));
-      }
-      if ('contract' in body) contract.contract = documentAddress(body.contract);
-      if ('name' in body) contract.name = text(body.name) || null;
-      if ('sign' in body) contract.salesman_sign = text(body.sign) || null;
-      contract.contract ??= `${Api.HOST}${MEDIA_PREFIX}/docs/contract-${order.id}-${contract.type}.pdf`;
-      contract.name ??= ['婚宴合同', '补充协议', '婚宴菜单'][contract.type] ?? '合同';
-      contract.status = 1;
-      contract.reason = null;
-      return json(contractMap(contract));
-    },
-    { auth: true },
-  ),
+  onContract('POST', Api.saveContractData, (found, { body, user }) => {
+    const { contract, order } = found;
+    if (!isOwnConsultant(user, order)) return forbidden();
+    if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
+    if ('placed' in body) contract.placed = text(body.placed) || null;
+    if ('sign_days' in body) {
+      const days = text(body.sign_days);
+      if (days && !/^\d+$/.test(days)) return fail(400, '请输入签署时限');
+      contract.sign_days = days ? Number(days) : 0;
+    }
+    if ('agreement' in body) {
+      if (!Array.isArray(body.agreement)) return fail(400, '调整内容格式不正确');
+      contract.agreement = body.agreement.map((a: Rec) => ({
+        type: toNumber(a.type) === 0 ? 0 : 1,
+        terms: text(a.terms),
+        content: text(a.content) || null,
+      }));
+    }
+    if ('contract' in body) contract.contract = documentAddress(body.contract);
+    if ('name' in body) contract.name = text(body.name) || null;
+    if ('sign' in body) contract.salesman_sign = text(body.sign) || null;
+    contract.contract ??= `${Api.HOST}${MEDIA_PREFIX}/docs/contract-${order.id}-${contract.type}.pdf`;
+    contract.name ??= ['婚宴合同', '补充协议', '婚宴菜单'][contract.type] ?? '合同';
+    contract.status = 1;
+    contract.reason = null;
+    return json(contractMap(contract));
+  }),
 
-  route(
-    'POST',
-    Api.contractAudit,
-    ({ params, body, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found) return notFound('合同不存在');
-      if (!isLeader(user)) return forbidden('只有组长可以审核合同');
-      const { contract, order } = found;
-      if (contract.status !== 2) return fail(400, '合同不在审核中');
-      const pass = toNumber(body.status) === 1;
-      if (!pass && !text(body.content)) return fail(400, '请输入驳回原因');
-      contract.status = pass ? 3 : 4;
-      contract.reason = pass ? null : text(body.content);
-      (order.contract_audit as Rec[]).push(auditEntry(pass ? 1 : 2, user!, body.content));
-      if (pass && contractsOf(order.id).every((c) => c.status === 3) && order.status === 6) {
-        order.status = order.sign === 0 ? 7 : 9;
-        order.sign_expire_time = order.sign === 0 ? dayjs().add(7, 'day').format('YYYY-MM-DD') : null;
-        finishFlowStep(order.id, '准备婚宴合同');
-        if (order.sign === 0)
-          notify(order.user_id, 2, '合同待签署', '您的婚宴合同已准备好，请尽快签署。', order.id);
-      }
-      return json({});
-    },
-    { auth: true },
-  ),
+  authRoute('POST', Api.contractAudit, ({ params, body, user }) => {
+    const found = contractWithOrder(params.contract_id);
+    if (!found) return notFound('合同不存在');
+    if (!isLeader(user)) return forbidden('只有组长可以审核合同');
+    const { contract, order } = found;
+    if (contract.status !== 2) return fail(400, '合同不在审核中');
+    const pass = toNumber(body.status) === 1;
+    if (!pass && !text(body.content)) return fail(400, '请输入驳回原因');
+    contract.status = pass ? 3 : 4;
+    contract.reason = pass ? null : text(body.content);
+    (order.contract_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
+    if (pass && contractsOf(order.id).every((c) => c.status === 3) && order.status === 6) {
+      order.status = order.sign === 0 ? 7 : 9;
+      order.sign_expire_time = order.sign === 0 ? dayjs().add(7, 'day').format('YYYY-MM-DD') : null;
+      finishFlowStep(order.id, '准备婚宴合同');
+      if (order.sign === 0)
+        notify(order.user_id, 2, '合同待签署', '您的婚宴合同已准备好，请尽快签署。', order.id);
+    }
+    return json({});
+  }),
 
   // A hotel-direct order's paper contract: its scan, waiting to be submitted.
-  route(
-    'POST',
-    Api.uploadWeddingContract,
-    ({ params, body, user }) => {
-      const order = orderById(params.order_id);
-      if (!order || !orderVisible(user!, order)) return notFound('订单不存在');
-      if (!isOwnConsultant(user, order)) return forbidden();
-      if (order.sign !== 1) return fail(400, '平台签约的订单无需上传纸质合同');
-      const address = documentAddress(body.contract);
-      if (!address) return fail(400, '请上传合同扫描件');
-      let contract = contractsOf(order.id)[0];
-      if (!contract) {
-        contract = {
-          id: nextId(),
-          order_id: order.id,
-          type: 0,
-          status: 0,
-          user_sign: null,
-          salesman_sign: null,
-          placed: null,
-          sign_days: 0,
-          agreement: [],
-          reason: null,
-        };
-        world().contracts.push(contract);
-      }
-      if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
-      contract.contract = address;
-      contract.name = text(body.name) || '合同扫描件';
-      contract.status = 1;
-      return json(contractMap(contract));
-    },
-    { auth: true },
-  ),
+  onOrder('POST', Api.uploadWeddingContract, (order, { body, user }) => {
+    if (!isOwnConsultant(user, order)) return forbidden();
+    if (order.sign !== 1) return fail(400, '平台签约的订单无需上传纸质合同');
+    const address = documentAddress(body.contract);
+    if (!address) return fail(400, '请上传合同扫描件');
+    let contract = contractsOf(order.id)[0];
+    if (!contract) {
+      contract = contractRecord(nextId(), order.id, 0);
+      world().contracts.push(contract);
+    }
+    if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
+    contract.contract = address;
+    contract.name = text(body.name) || '合同扫描件';
+    contract.status = 1;
+    return json(contractMap(contract));
+  }),
 
-  route(
-    'POST',
-    Api.signUser,
-    ({ params, body, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found || !orderVisible(user!, found.order)) return notFound('合同不存在');
-      const { contract, order } = found;
-      if (user!.role !== 1 || order.user_id !== user!.id) return forbidden('只有订单的客户可以签署');
-      if (contract.status !== 3 || order.sign !== 0) return fail(400, '合同暂不能签署');
-      if (contract.user_sign) return fail(400, '合同已签署');
-      const sign = text(body.sign);
-      if (!sign) return fail(400, '请在签名区域内签署姓名');
-      contract.user_sign = sign;
-      if (contractsOf(order.id).every((c) => c.user_sign) && order.status === 7) {
-        order.status = 9;
-        order.sign_expire_time = null;
-        finishFlowStep(order.id, '客户签署合同');
-        notify(order.salesman_id, 2, '客户已签署合同', `订单${order.number}的合同已全部签署。`, order.id);
-      }
-      return json(contractMap(contract));
-    },
-    { auth: true },
-  ),
+  onContract('POST', Api.signUser, (found, { body, user }) => {
+    const { contract, order } = found;
+    if (user.role !== 1 || order.user_id !== user.id) return forbidden('只有订单的客户可以签署');
+    if (contract.status !== 3 || order.sign !== 0) return fail(400, '合同暂不能签署');
+    if (contract.user_sign) return fail(400, '合同已签署');
+    const sign = text(body.sign);
+    if (!sign) return fail(400, '请在签名区域内签署姓名');
+    contract.user_sign = sign;
+    if (contractsOf(order.id).every((c) => c.user_sign) && order.status === 7) {
+      order.status = 9;
+      order.sign_expire_time = null;
+      finishFlowStep(order.id, '客户签署合同');
+      notify(order.salesman_id, 2, '客户已签署合同', `订单${order.number}的合同已全部签署。`, order.id);
+    }
+    return json(contractMap(contract));
+  }),
 
-  route(
-    'POST',
-    Api.signSalesman,
-    ({ params, body, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found || !orderVisible(user!, found.order)) return notFound('合同不存在');
-      if (!isOwnConsultant(user, found.order)) return forbidden('只有订单的场地顾问可以签署');
-      const sign = text(body.sign);
-      if (!sign) return fail(400, '请在签名区域内签署姓名');
-      found.contract.salesman_sign = sign;
-      return json(contractMap(found.contract));
-    },
-    { auth: true },
-  ),
+  onContract('POST', Api.signSalesman, (found, { body, user }) => {
+    if (!isOwnConsultant(user, found.order)) return forbidden('只有订单的场地顾问可以签署');
+    const sign = text(body.sign);
+    if (!sign) return fail(400, '请在签名区域内签署姓名');
+    found.contract.salesman_sign = sign;
+    return json(contractMap(found.contract));
+  }),
 
-  route(
-    'POST',
-    Api.contractSendEmail,
-    ({ params, body, user }) => {
-      const found = contractWithOrder(params.contract_id);
-      if (!found || !orderVisible(user!, found.order)) return notFound('合同不存在');
-      const email = text(body.email);
-      if (!EMAIL_RULE.test(email)) return fail(400, '请输入正确的邮箱地址');
-      if (!found.contract.contract) return fail(400, '合同文件尚未准备好');
-      const w = world();
-      w.sentEmails = [
-        ...((w.sentEmails as Rec[] | undefined) ?? []),
-        { id: nextId(), contract_id: found.contract.id, email, create_time: nowMoment() },
-      ];
-      return json({});
-    },
-    { auth: true },
-  ),
+  onContract('POST', Api.contractSendEmail, (found, { body }) => {
+    const email = text(body.email);
+    if (!EMAIL_RULE.test(email)) return fail(400, '请输入正确的邮箱地址');
+    if (!found.contract.contract) return fail(400, '合同文件尚未准备好');
+    const w = world();
+    w.sentEmails = [
+      ...((w.sentEmails as Rec[] | undefined) ?? []),
+      { id: nextId(), contract_id: found.contract.id, email, create_time: nowMoment() },
+    ];
+    return json({});
+  }),
 ];

@@ -13,12 +13,12 @@ import {
   userBrief,
   userById,
 } from '../records';
-import { DEMO_SMS_CODE, type DemoUser, nextId, type Rec, world } from '../world';
+import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, type Rec, world } from '../world';
 
-const PHONE_RULE = /^1[3-9][0-9]{9}$/;
+export const PHONE_RULE = /^1[3-9][0-9]{9}$/;
 
 /** Six to eighteen characters with upper and lower case letters and digits. */
-function passwordOk(text: unknown): text is string {
+export function passwordOk(text: unknown): text is string {
   if (typeof text !== 'string') return false;
   const length = [...text].length;
   return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && length >= 6 && length <= 18;
@@ -37,7 +37,7 @@ function loggedIn(user: DemoUser): Response {
 }
 
 /** True when the code is the last one sent to the number; a used code is gone. */
-function takeCode(mobile: string, code: unknown): boolean {
+export function takeCode(mobile: string, code: unknown): boolean {
   const sent = world().smsCodes[mobile];
   if (!sent || (typeof code !== 'string' && typeof code !== 'number') || String(code) !== sent) return false;
   delete world().smsCodes[mobile];
@@ -45,28 +45,17 @@ function takeCode(mobile: string, code: unknown): boolean {
 }
 
 function newCouple(mobile: string, extra: Partial<DemoUser> = {}): DemoUser {
-  const id = nextId();
-  const created: DemoUser = {
-    id,
-    username: mobile,
+  const created = demoUser(nextId(), mobile, 1, `新人${mobile.slice(-4)}`, {
     password: '',
-    role: 1,
-    is_admin: false,
-    nickname: `新人${mobile.slice(-4)}`,
-    avatar: '',
     gender: 2,
-    user_code: `CV${String(id).padStart(6, '0')}`,
-    wx_account: null,
-    score: 0,
-    ali_username: '',
-    invite_code: '',
     ...extra,
-  };
+  });
   world().users.push(created);
   return created;
 }
 
-function bindInviter(user: DemoUser, code: string): void {
+/** Binds the inviter with this code to the user; the inviter earns the invitation reward. */
+export function bindInviter(user: DemoUser, code: string): void {
   const inviter = world().users.find((u) => u.user_code === code);
   if (!inviter) return;
   user.invite_code = inviter.user_code;
@@ -82,7 +71,7 @@ function bindInviter(user: DemoUser, code: string): void {
 }
 
 /** The WeChat account a login code stands for; the demo has no WeChat, so the code names it. */
-function openidOf(code: string): string {
+export function openidOf(code: string): string {
   return `o-demo-${code}`;
 }
 

@@ -27,6 +27,15 @@ export function isUserMap(value: unknown): value is UserMap {
 /** The callback of a request whose answer body is not read: any success answer counts. */
 export const anyAnswer = () => {};
 
+/** The answer body of the request that `send` makes with the callback it is handed; undefined after a failure. */
+export async function answerOf(send: (callback: (answer: unknown) => void) => Promise<boolean>): Promise<unknown> {
+  let body: unknown;
+  await send((answer) => {
+    body = answer;
+  });
+  return body;
+}
+
 /** The checks of a new password and its confirmation, in order; toasts the first that fails. */
 export function checkNewPassword(password: string, confirmation: string): boolean {
   if (!GlobalFuc.checkPassword(password)) {

@@ -4,20 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../app/EventBus';
 import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
-import { phone } from '../../app/startupTestKit';
+import { phone, toasts } from '../../app/startupTestKit';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
-import { codeSentTo, recordRequests, startOn, to } from './accountTestKit';
+import { codeSentTo, fillForm, holdRequests, recordRequests, startOn, to } from './accountTestKit';
 import BindPhone from './BindPhone';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/feedback')>();
-  const showToast = (message: string) => {
-    toasts.push(message);
-    real.showToast(message);
-  };
-  return { ...real, showToast };
-});
+vi.mock('../../ui/feedback', async (original) =>
+  (await import('../../app/startupTestKit')).recordingToasts(original),
+);
 
 const BIND = '/users/bind/mobile/';
 const OPENID = 'o-demo-auth-9';
@@ -29,11 +23,6 @@ async function open() {
   world().openids = [OPENID];
   startOn('BindPhone', BindPhone, { openid: OPENID }, ['HotelDetail', 'Login']);
   return device;
-}
-
-async function fill(user: ReturnType<typeof userEvent.setup>, mobile: string, code: string) {
-  if (mobile) await user.type(screen.getByLabelText('手机号'), mobile);
-  if (code) await user.type(screen.getByLabelText('验证码'), code);
 }
 
 describe('BindPhone', () => {
@@ -48,7 +37,7 @@ describe('BindPhone', () => {
     const sent = recordRequests();
     await open();
     const user = userEvent.setup();
-    await fill(user, mobile, code);
+    await fillForm(user, { phone: mobile, code: code });
     const sure = screen.getByRole('button', { name: '确定' });
     expect(sure).toHaveStyle({ background: 'rgba(255, 0, 90, 0.498)' });
     await user.click(sure);
@@ -63,7 +52,7 @@ describe('BindPhone', () => {
     const stackAtLogin: string[][] = [];
     bus.on('loginSuccess', () => stackAtLogin.push(nav.names()));
     const user = userEvent.setup();
-    await fill(user, NEW_PHONE, DEMO_SMS_CODE);
+    await fillForm(user, { phone: NEW_PHONE, code: DEMO_SMS_CODE });
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(nav.names()).toEqual(['CustomTabBar']));
     expect(to(sent, BIND).map((r) => r.body)).toEqual([
@@ -78,11 +67,25 @@ describe('BindPhone', () => {
     });
   });
 
+  it('binds once for a double tap', async () => {
+    const sent = recordRequests();
+    await open();
+    codeSentTo(NEW_PHONE);
+    const user = userEvent.setup();
+    await fillForm(user, { phone: NEW_PHONE, code: DEMO_SMS_CODE });
+    const release = holdRequests(BIND);
+    await user.dblClick(screen.getByRole('button', { name: '确定' }));
+    release();
+    await waitFor(() => expect(nav.names()).toEqual(['CustomTabBar']));
+    expect(to(sent, BIND)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('sends a number of any form as typed and stays on a refusal', async () => {
     const sent = recordRequests();
     await open();
     const user = userEvent.setup();
-    await fill(user, '12', '1');
+    await fillForm(user, { phone: '12', code: '1' });
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts).toEqual(['请输入正确手机号']));
     expect(to(sent, BIND)[0].body).toMatchObject({ mobile: '12', code: '1' });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { nav } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
-import { AccountFormPage, CodeRow, isUserMap, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
+import { AccountFormPage, answerOf, CodeRow, isUserMap, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
 import { completeLogin } from './Login';
 
 /**
@@ -17,16 +17,11 @@ export default function BindPhone({ openid }: { openid: string }) {
   const sureClick = () =>
     guard(async () => {
       if (phone === '' || code === '') return;
-      let bound = false;
-      await Request.bindMobile(
-        { mobile: phone, code, wx_openid: openid, source: requestSource() },
-        (reply: unknown) => {
-          if (!isUserMap(reply)) return;
-          bound = true;
-          completeLogin(reply, () => nav.popUntil('CustomTabBar'));
-        },
-      );
-      return bound;
+      const body = { mobile: phone, code, wx_openid: openid, source: requestSource() };
+      const user = await answerOf((done) => Request.bindMobile(body, done));
+      if (!isUserMap(user)) return;
+      completeLogin(user, () => nav.popUntil('CustomTabBar'));
+      return true;
     });
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { nav, useRoute } from '../../app/navigator';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
@@ -25,8 +25,7 @@ export function GenderAlert({ gender, callback }: GenderAlertProps) {
   };
 
   return (
-    <div className={styles.box}>
-      <h2 className={styles.title}>选择性别</h2>
+    <InfoDialog title="选择性别" buttonsGap={70} onCancel={() => route.pop()} onConfirm={confirm}>
       <div className={styles.choices} role="radiogroup" aria-label="选择性别">
         <button
           type="button"
@@ -55,31 +54,40 @@ export function GenderAlert({ gender, callback }: GenderAlertProps) {
           <span className={styles.label}>女</span>
         </button>
       </div>
-      <DialogButtons onCancel={() => route.pop()} onConfirm={confirm} marginTop={70} />
-    </div>
+    </InfoDialog>
   );
 }
 
-/** "取消" (outlined) and "确认" (accent) of the personal-information dialogs. */
-export function DialogButtons({
+/**
+ * The frame of the personal-information dialogs: the bold title, the content, and `buttonsGap`
+ * design px lower "取消" (outlined) and "确认" (accent).
+ */
+export function InfoDialog({
+  title,
+  buttonsGap,
   onCancel,
   onConfirm,
-  marginTop,
+  children,
 }: {
+  title: string;
+  buttonsGap: number;
   onCancel: () => void;
   onConfirm: () => void;
-  /** Space above the row, design px. */
-  marginTop: number;
+  children: ReactNode;
 }) {
   return (
-    <div className={styles.buttons} style={{ marginTop: rem(marginTop) }}>
-      <button type="button" className={styles.cancel} onClick={onCancel}>
-        取消
-      </button>
-      {/* The label keeps its size in screen pixels. */}
-      <button type="button" className={styles.sure} style={{ fontSize: 15 }} onClick={onConfirm}>
-        确认
-      </button>
+    <div className={styles.box}>
+      <h2 className={styles.title}>{title}</h2>
+      {children}
+      <div className={styles.buttons} style={{ marginTop: rem(buttonsGap) }}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        {/* The label keeps its size in screen pixels. */}
+        <button type="button" className={styles.sure} style={{ fontSize: 15 }} onClick={onConfirm}>
+          确认
+        </button>
+      </div>
     </div>
   );
 }

@@ -2,20 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toasts } from '../../app/startupTestKit';
 import { demoServer } from '../../demo/node';
 import { isLoadingShown } from '../../ui/feedback';
 import { recordRequests, to } from './accountTestKit';
 import { CodeView } from './CodeView';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/feedback')>();
-  const showToast = (message: string) => {
-    toasts.push(message);
-    real.showToast(message);
-  };
-  return { ...real, showToast };
-});
+vi.mock('../../ui/feedback', async (original) =>
+  (await import('../../app/startupTestKit')).recordingToasts(original),
+);
 
 const latestToast = () => toasts.at(-1) ?? null;
 

@@ -4,38 +4,34 @@ import { act } from 'react';
 import { nav } from '../../app/navigator';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
-import { codeSentTo, expectNoToast, expectToast, recordRequests, startOn, to } from './accountTestKit';
+import {
+  type AccountForm,
+  codeSentTo,
+  expectNoToast,
+  expectToast,
+  fillForm,
+  holdRequests,
+  recordRequests,
+  startOn,
+  to,
+} from './accountTestKit';
 import FindPassword from './FindPassword';
 
 const PATH = '/users/forgot/password/';
 
-interface Form {
-  phone: string;
-  code: string;
-  password: string;
-  confirmation: string;
-}
-
-const filled: Form = {
+const filled: AccountForm = {
   phone: '13800000002',
   code: DEMO_SMS_CODE,
   password: 'NewPass9',
   confirmation: 'NewPass9',
 };
 
-async function fill(user: ReturnType<typeof userEvent.setup>, form: Form) {
-  if (form.phone) await user.type(screen.getByLabelText('手机号'), form.phone);
-  if (form.code) await user.type(screen.getByLabelText('验证码'), form.code);
-  if (form.password) await user.type(screen.getByLabelText('密码'), form.password);
-  if (form.confirmation) await user.type(screen.getByLabelText('确认密码'), form.confirmation);
-}
-
 function open() {
   startOn('FindPassword', FindPassword, {}, ['Login']);
 }
 
 describe('FindPassword', () => {
-  it.each<[string, Partial<Form>, string | null]>([
+  it.each<[string, AccountForm, string | null]>([
     ['an empty phone', { phone: '' }, null],
     ['an empty code', { code: '' }, null],
     ['an empty password, also with a mismatching confirmation', { password: '' }, null],
@@ -63,7 +59,7 @@ describe('FindPassword', () => {
     const user = userEvent.setup();
     const sent = recordRequests();
     open();
-    await fill(user, { ...filled, ...change });
+    await fillForm(user, { ...filled, ...change });
     const sure = screen.getByRole('button', { name: '确定' });
     await user.click(sure);
     if (toast === null) {
@@ -86,7 +82,7 @@ describe('FindPassword', () => {
       const sent = recordRequests();
       codeSentTo('13800000002');
       open();
-      await fill(user, { ...filled, password, confirmation: password });
+      await fillForm(user, { ...filled, password, confirmation: password });
       expect(screen.getByRole('button', { name: '确定' })).toHaveStyle({ background: '#ff005a' });
       await user.click(screen.getByRole('button', { name: '确定' }));
       await screen.findByText('前往登录');
@@ -105,7 +101,7 @@ describe('FindPassword', () => {
     const user = userEvent.setup();
     codeSentTo('13800000002');
     open();
-    await fill(user, { ...filled, code: '000000' });
+    await fillForm(user, { ...filled, code: '000000' });
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expectToast('验证码错误');
     expect(nav.names()).toEqual(['CustomTabBar', 'Login', 'FindPassword']);
@@ -117,7 +113,7 @@ describe('FindPassword', () => {
     const user = userEvent.setup();
     const sent = recordRequests();
     open();
-    await fill(user, { ...filled, phone: '1380000' });
+    await fillForm(user, { ...filled, phone: '1380000' });
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expectToast('该手机号尚未注册');
     expect(to(sent, PATH)[0].body.mobile).toBe('1380000');
@@ -128,8 +124,10 @@ describe('FindPassword', () => {
     const sent = recordRequests();
     codeSentTo('13800000002');
     open();
-    await fill(user, filled);
+    await fillForm(user, filled);
+    const release = holdRequests(PATH);
     await user.dblClick(screen.getByRole('button', { name: '确定' }));
+    release();
     await screen.findByText('前往登录');
     expect(to(sent, PATH)).toHaveLength(1);
   });
@@ -154,7 +152,7 @@ describe('FindPassword', () => {
     const user = userEvent.setup();
     codeSentTo('13800000002');
     open();
-    await fill(user, filled);
+    await fillForm(user, filled);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('前往登录');
     await act(async () => {

@@ -5,23 +5,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../app/EventBus';
 import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
-import { phone } from '../../app/startupTestKit';
+import { phone, toasts } from '../../app/startupTestKit';
 import { demoServer } from '../../demo/node';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { setDeviceOs } from '../../platform/device';
 import type { WeChatAuthResponse } from '../../platform/wechat';
-import { codeSentTo, recordRequests, startOn, to } from './accountTestKit';
+import { codeSentTo, fillForm, holdRequests, recordRequests, startOn, to } from './accountTestKit';
 import Login, { AGREEMENT_TOAST } from './Login';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/feedback')>();
-  const showToast = (message: string) => {
-    toasts.push(message);
-    real.showToast(message);
-  };
-  return { ...real, showToast };
-});
+vi.mock('../../ui/feedback', async (original) =>
+  (await import('../../app/startupTestKit')).recordingToasts(original),
+);
 
 const MOBILE_LOGIN = '/users/login/mobile/';
 const PASSWORD_LOGIN = '/users/login/password/';
@@ -45,11 +39,10 @@ async function fill(
   user: ReturnType<typeof userEvent.setup>,
   fields: { phone?: string; code?: string; password?: string },
 ) {
-  if (fields.phone) await user.type(screen.getByLabelText('手机号'), fields.phone);
-  if (fields.code) await user.type(screen.getByLabelText('验证码'), fields.code);
+  await fillForm(user, { phone: fields.phone, code: fields.code });
   if (fields.password !== undefined) {
     await user.click(screen.getByRole('tab', { name: '密码登录' }));
-    if (fields.password) await user.type(screen.getByLabelText('密码'), fields.password);
+    await fillForm(user, { password: fields.password });
   }
 }
 
@@ -160,6 +153,22 @@ describe('Login', () => {
     expect(Global.userId).toBe(1);
     expect(Global.token).not.toBe('');
     expect(JSON.parse(window.localStorage.getItem('userInfo')!).nickname).toBe('小美');
+  });
+
+  it('logs in once for a double tap on "登录"', async () => {
+    const sent = recordRequests();
+    await open();
+    const loginSuccess = vi.fn();
+    bus.on('loginSuccess', loginSuccess);
+    const user = userEvent.setup();
+    await fill(user, { phone: COUPLE, password: DEMO_PASSWORD });
+    await user.click(tick());
+    const release = holdRequests(PASSWORD_LOGIN);
+    await user.dblClick(button('登录'));
+    release();
+    await waitFor(() => expect(nav.names()).toEqual(['CustomTabBar', 'HotelDetail']));
+    expect(to(sent, PASSWORD_LOGIN)).toHaveLength(1);
+    expect(loginSuccess).toHaveBeenCalledTimes(1);
   });
 
   describe('links', () => {

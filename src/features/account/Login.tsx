@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { bus } from '../../app/EventBus';
 import { Global, type UserMap } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
@@ -7,10 +7,9 @@ import { pushPage } from '../../app/pages';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
 import { type WeChatAuthResponse, WeChatErrCode, type WeChatResponse, wechat } from '../../platform/wechat';
-import { cssColor } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
-import { ThemeColor } from '../../ui/ThemeColor';
+import { answerOf, EyeToggle, isUserMap, SubmitButton, TextField, useSubmitGuard } from './AccountFields';
 import { CodeView } from './CodeView';
 import styles from './Login.module.css';
 
@@ -18,10 +17,6 @@ export const AGREEMENT_TOAST = '请阅读并同意用户协议和隐私政策';
 
 const MODE_CODE = 0;
 const MODE_PASSWORD = 1;
-
-export function isUserMap(value: unknown): value is UserMap {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The end of every login: the session takes the user, the shell hears "loginSuccess", the login
@@ -41,10 +36,21 @@ export function newWeChatState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function sameAuth(a: WeChatAuthResponse | null, b: WeChatAuthResponse): boolean {
+/** Two authorisation answers are the same answer when code, country, language and state agree. */
+export function sameAuth(a: WeChatAuthResponse | null, b: WeChatAuthResponse): boolean {
   return (
     a !== null && a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state
   );
+}
+
+/**
+ * One authorisation answer: a granted one hands its code on, a refused and a cancelled one each
+ * show their toast, any other does nothing.
+ */
+export function onAuthAnswer(response: WeChatAuthResponse, granted: (code: string | undefined) => void) {
+  if (response.errCode === WeChatErrCode.ok) granted(response.code);
+  else if (response.errCode === WeChatErrCode.authDenied) GlobalFuc.showToast('拒绝授权');
+  else if (response.errCode === WeChatErrCode.userCancel) GlobalFuc.showToast('取消授权');
 }
 
 /** Whether WeChat is installed: all four probes are asked, one after the other. */
@@ -55,6 +61,29 @@ async function isWeChatInstalled(): Promise<boolean> {
   answers.push(await GlobalFuc.isWxInstall3());
   answers.push(await GlobalFuc.isWxInstall4());
   return answers.some(Boolean);
+}
+
+/** A label with its icon above a field row. */
+function LoginField({
+  icon,
+  label,
+  htmlFor,
+  children,
+}: {
+  icon: string;
+  label: string;
+  htmlFor: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <label className={styles.label} htmlFor={htmlFor}>
+        {ImageUtils.getAssetImage(icon)}
+        {label}
+      </label>
+      <div className={styles.row}>{children}</div>
+    </>
+  );
 }
 
 /** The login page: by SMS code or by password, and by WeChat on the code tab. */
@@ -74,6 +103,7 @@ export default function Login() {
   const pendingState = useRef<string | null>(null);
   const phoneId = useId();
   const secondId = useId();
+  const guard = useSubmitGuard();
 
   const close = () => route.pop();
 
@@ -92,19 +122,15 @@ export default function Login() {
       // An answer to no authorisation of this page, or to an older one, is not ours to act on.
       if (pendingState.current === null || response.state !== pendingState.current) return;
       pendingState.current = null;
-      if (response.errCode === WeChatErrCode.ok) {
-        void Request.wechatLogin({ code: response.code }, (reply: any) => {
+      onAuthAnswer(response, (code) => {
+        void Request.wechatLogin({ code }, (reply: any) => {
           if (reply?.code === 1 && typeof reply.openid === 'string' && reply.openid !== '') {
             if (mounted.current) void pushPage('BindPhone', { openid: reply.openid });
           } else if (isUserMap(reply?.user)) {
             completeLogin(reply.user, close);
           }
         });
-      } else if (response.errCode === WeChatErrCode.authDenied) {
-        GlobalFuc.showToast('拒绝授权');
-      } else if (response.errCode === WeChatErrCode.userCancel) {
-        GlobalFuc.showToast('取消授权');
-      }
+      });
     };
     const unsubscribe = wechat().subscribe(onResponse);
     return () => {
@@ -116,19 +142,21 @@ export default function Login() {
   const secondText = mode === MODE_CODE ? code : password;
   const ready = phone !== '' && secondText !== '';
 
-  const login = () => {
-    if (!ready) return;
-    if (!agreed) {
-      GlobalFuc.showToast(AGREEMENT_TOAST);
-      return;
-    }
-    const body =
-      mode === MODE_CODE ? { mobile: phone, code, source: requestSource() } : { username: phone, password };
-    GlobalFuc.cancelFocus();
-    void Request.login(mode, body, (reply: unknown) => {
-      if (isUserMap(reply)) completeLogin(reply, close);
+  const login = () =>
+    guard(async () => {
+      if (!ready) return;
+      if (!agreed) {
+        GlobalFuc.showToast(AGREEMENT_TOAST);
+        return;
+      }
+      const body =
+        mode === MODE_CODE ? { mobile: phone, code, source: requestSource() } : { username: phone, password };
+      GlobalFuc.cancelFocus();
+      const user = await answerOf((done) => Request.login(mode, body, done));
+      if (!isUserMap(user)) return;
+      completeLogin(user, close);
+      return true;
     });
-  };
 
   const wechatClick = () => {
     if (!agreedRef.current) {
@@ -173,71 +201,44 @@ export default function Login() {
             {tab(MODE_PASSWORD, '密码登录')}
           </div>
 
-          <label className={styles.label} htmlFor={phoneId}>
-            {ImageUtils.getAssetImage('icon-phone')}
-            手机号
-          </label>
-          <div className={styles.row}>
-            <input
+          <LoginField icon="icon-phone" label="手机号" htmlFor={phoneId}>
+            <TextField
               id={phoneId}
-              className={styles.input}
-              type="tel"
-              inputMode="numeric"
+              kind="tel"
+              numeric
               maxLength={11}
               placeholder="请输入手机号"
               autoComplete="tel"
               value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              onChange={setPhone}
             />
-          </div>
+          </LoginField>
 
           {mode === MODE_CODE ? (
-            <>
-              <label className={styles.label} htmlFor={secondId}>
-                {ImageUtils.getAssetImage('icon-verification_code')}
-                验证码
-              </label>
-              <div className={styles.row}>
-                <input
-                  id={secondId}
-                  className={styles.input}
-                  type="text"
-                  inputMode="numeric"
-                  maxLength={6}
-                  placeholder="请输入验证码"
-                  autoComplete="one-time-code"
-                  value={code}
-                  onChange={(event) => setCode(event.target.value)}
-                />
-                <CodeView mobile={phone} />
-              </div>
-            </>
+            <LoginField icon="icon-verification_code" label="验证码" htmlFor={secondId}>
+              <TextField
+                id={secondId}
+                numeric
+                maxLength={6}
+                placeholder="请输入验证码"
+                autoComplete="one-time-code"
+                value={code}
+                onChange={setCode}
+              />
+              <CodeView mobile={phone} />
+            </LoginField>
           ) : (
-            <>
-              <label className={styles.label} htmlFor={secondId}>
-                {ImageUtils.getAssetImage('icon-password')}
-                密码
-              </label>
-              <div className={styles.row}>
-                <input
-                  id={secondId}
-                  className={styles.input}
-                  type={passwordHidden ? 'password' : 'text'}
-                  placeholder="请输入密码"
-                  autoComplete="current-password"
-                  value={password}
-                  onChange={(event) => setPassword(event.target.value)}
-                />
-                <button
-                  type="button"
-                  className={styles.eye}
-                  aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                >
-                  {ImageUtils.getAssetImage(passwordHidden ? 'close-eye-icon-18px' : 'eye-icon-16px')}
-                </button>
-              </div>
-            </>
+            <LoginField icon="icon-password" label="密码" htmlFor={secondId}>
+              <TextField
+                id={secondId}
+                kind={passwordHidden ? 'password' : 'text'}
+                placeholder="请输入密码"
+                autoComplete="current-password"
+                value={password}
+                onChange={setPassword}
+              />
+              <EyeToggle label="密码" hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+            </LoginField>
           )}
 
           <div className={styles.agreement}>
@@ -261,14 +262,7 @@ export default function Login() {
             </button>
           </div>
 
-          <button
-            type="button"
-            className={styles.submit}
-            style={{ background: cssColor(ready ? ThemeColor.themeColor : ThemeColor.themeColorOpacity, '') }}
-            onClick={login}
-          >
-            登录
-          </button>
+          <SubmitButton text="登录" ready={ready} onTap={login} className={styles.submit} />
 
           {mode === MODE_CODE && weChatAvailable && (
             <button type="button" className={styles.wechat} aria-label="微信登录" onClick={wechatClick}>

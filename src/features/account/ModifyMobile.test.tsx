@@ -4,7 +4,16 @@ import { bus } from '../../app/EventBus';
 import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
-import { codeSentTo, expectToast, loginAs, recordRequests, startOn, timedUser, to } from './accountTestKit';
+import {
+  codeSentTo,
+  expectToast,
+  holdRequests,
+  loginAs,
+  recordRequests,
+  startOn,
+  timedUser,
+  to,
+} from './accountTestKit';
 import ModifyMobileStep1 from './ModifyMobileStep1';
 import ModifyMobileStep2 from './ModifyMobileStep2';
 import Setting from './Setting';
@@ -55,7 +64,9 @@ describe('ModifyMobileStep1', () => {
     codeSentTo('13800000001');
     open();
     await user.type(screen.getByLabelText('验证码'), DEMO_SMS_CODE);
+    const release = holdRequests(CHECK);
     await user.dblClick(screen.getByRole('button', { name: '下一步' }));
+    release();
     await screen.findByText('绑定新手机');
     expect(to(sent, CHECK).map((r) => r.body)).toEqual([{ code: DEMO_SMS_CODE }]);
     expect(nav.names()).toEqual(['CustomTabBar', 'Setting', 'ModifyMobileStep2']);

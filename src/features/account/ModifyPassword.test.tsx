@@ -4,24 +4,21 @@ import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
-import { expectNoToast, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
+import {
+  type AccountForm,
+  expectNoToast,
+  expectToast,
+  fillForm,
+  loginAs,
+  recordRequests,
+  startOn,
+  to,
+} from './accountTestKit';
 import ModifyPassword from './ModifyPassword';
 
 const PATH = '/users/modify/password/';
 
-interface Form {
-  code: string;
-  password: string;
-  confirmation: string;
-}
-
-const filled: Form = { code: DEMO_SMS_CODE, password: 'Changed88', confirmation: 'Changed88' };
-
-async function fill(user: ReturnType<typeof userEvent.setup>, form: Form) {
-  if (form.code) await user.type(screen.getByLabelText('验证码'), form.code);
-  if (form.password) await user.type(screen.getByLabelText('密码'), form.password);
-  if (form.confirmation) await user.type(screen.getByLabelText('确认密码'), form.confirmation);
-}
+const filled: AccountForm = { code: DEMO_SMS_CODE, password: 'Changed88', confirmation: 'Changed88' };
 
 function open() {
   loginAs(1);
@@ -29,7 +26,7 @@ function open() {
 }
 
 describe('ModifyPassword', () => {
-  it.each<[string, Partial<Form>, string | null]>([
+  it.each<[string, AccountForm, string | null]>([
     ['an empty code', { code: '' }, null],
     ['an empty password', { password: '' }, null],
     ['an empty confirmation', { confirmation: '' }, null],
@@ -39,7 +36,7 @@ describe('ModifyPassword', () => {
     const user = userEvent.setup();
     const sent = recordRequests();
     open();
-    await fill(user, { ...filled, ...change });
+    await fillForm(user, { ...filled, ...change });
     await user.click(screen.getByRole('button', { name: '确定' }));
     if (toast === null) await expectNoToast();
     else await expectToast(toast);
@@ -55,7 +52,7 @@ describe('ModifyPassword', () => {
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: /后可重新获取验证码/ });
     expect(to(sent, '/sms/mobile/').map((r) => r.body)).toEqual([{ mobile: '13800000001', type: 1 }]);
-    await fill(user, filled);
+    await fillForm(user, filled);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('密码重置成功', { selector: 'p' });
     expect(to(sent, PATH).map((r) => [r.method, r.body])).toEqual([
@@ -74,7 +71,7 @@ describe('ModifyPassword', () => {
   it('stays with its texts when the server refuses the code', async () => {
     const user = userEvent.setup();
     open();
-    await fill(user, filled);
+    await fillForm(user, filled);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expectToast('验证码错误');
     expect(nav.names()).toEqual(['CustomTabBar', 'Setting', 'ModifyPassword']);

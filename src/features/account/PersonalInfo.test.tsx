@@ -8,7 +8,15 @@ import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
 import { FakeImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { ImageUtils } from '../../ui/ImageUtils';
-import { expectNoToast, expectToast, loginAs, recordRequests, startOn, to } from './accountTestKit';
+import {
+  expectNoToast,
+  expectToast,
+  holdRequests,
+  loginAs,
+  recordRequests,
+  startOn,
+  to,
+} from './accountTestKit';
 import PersonalInfo from './PersonalInfo';
 
 const MODIFY = '/users/modify/info/';
@@ -122,7 +130,9 @@ describe('PersonalInfo', () => {
       await loaded('小美');
       await user.click(row('昵称'));
       await user.type(dialog().getByRole('textbox'), '阿美');
+      const release = holdRequests(MODIFY);
       await user.dblClick(dialog().getByRole('button', { name: '确认' }));
+      release();
       await loaded('阿美');
       expect(to(sent, MODIFY)).toHaveLength(1);
       expect(nav.names()).toEqual(['CustomTabBar', 'PersonalInfo']);

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Global, type UserMap, useSession } from '../../app/Global';
+import { type ReactNode, useState } from 'react';
+import { Global, useSession } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../app/navigator';
 import { Request } from '../../net/Request';
@@ -7,10 +7,9 @@ import { uploadReq } from '../../net/verbs';
 import { releasePath } from '../../platform/imagePicker';
 import { Avatar } from '../../ui/Avatar';
 import { ChooseImageAlert } from '../../ui/ChooseImageAlert';
-import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
-import { useSubmitGuard } from './AccountFields';
-import { ChooseGenderAlert, DialogButtons } from './ChooseGenderAlert';
+import { answerOf, anyAnswer, isUserMap, SkipArrow, useCurrentUser, useSubmitGuard } from './AccountFields';
+import { ChooseGenderAlert, InfoDialog } from './ChooseGenderAlert';
 import styles from './PersonalInfo.module.css';
 
 interface InputDialogProps {
@@ -43,8 +42,7 @@ function InputDialog({ title, hint, emptyToast, submit, onDone }: InputDialogPro
     });
 
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{title}</h2>
+    <InfoDialog title={title} buttonsGap={72} onCancel={() => route.pop()} onConfirm={confirm}>
       <div className={styles.inputBox}>
         <input
           className={styles.input}
@@ -55,8 +53,7 @@ function InputDialog({ title, hint, emptyToast, submit, onDone }: InputDialogPro
           onChange={(event) => setText(event.target.value)}
         />
       </div>
-      <DialogButtons onCancel={() => route.pop()} onConfirm={confirm} marginTop={72} />
-    </div>
+    </InfoDialog>
   );
 }
 
@@ -70,16 +67,43 @@ function openInputDialog(props: InputDialogProps): void {
   });
 }
 
-async function modify(body: Record<string, unknown>): Promise<boolean> {
-  let accepted = false;
-  await Request.modifyUserInfo(body, () => {
-    accepted = true;
-  });
-  return accepted;
-}
+const modify = (body: Record<string, unknown>) => Request.modifyUserInfo(body, anyAnswer);
 
-function Arrow() {
-  return ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow });
+/** One row of the page: the label, the value and, when it opens something, the arrow. */
+function InfoRow({
+  label,
+  tall = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  /** The avatar's row, taller than the others. */
+  tall?: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const className = tall ? `${styles.row} ${styles.avatarRow}` : styles.row;
+  const content = (
+    <>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.end}>
+        {children}
+        {onTap && <SkipArrow />}
+      </span>
+    </>
+  );
+  return (
+    <>
+      {onTap ? (
+        <button type="button" className={className} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        <div className={className}>{content}</div>
+      )}
+      <div className={styles.divider} />
+    </>
+  );
 }
 
 /**
@@ -88,19 +112,9 @@ function Arrow() {
  */
 export default function PersonalInfo() {
   useSession();
-  const [user, setUser] = useState<UserMap>({});
+  const [user, getCurrentUserInfo] = useCurrentUser();
   const avatarGuard = useSubmitGuard();
   const genderGuard = useSubmitGuard();
-
-  const getCurrentUserInfo = useCallback(() => {
-    void Request.currentUserInfo((answer) => {
-      if (answer && typeof answer === 'object') setUser(answer);
-    });
-  }, []);
-
-  useEffect(() => {
-    getCurrentUserInfo();
-  }, [getCurrentUserInfo]);
 
   const changed = () => {
     GlobalFuc.showToast('修改成功');
@@ -113,12 +127,8 @@ export default function PersonalInfo() {
       releasePath(path);
       if (!file) return;
       void avatarGuard(async () => {
-        let uploaded: Record<string, any> | null = null;
-        await uploadReq.upload(file, (answer) => {
-          uploaded = answer;
-        });
-        if (!uploaded) return;
-        const picture: Record<string, any> = uploaded;
+        const picture = await answerOf((done) => uploadReq.upload(file, done));
+        if (!isUserMap(picture)) return;
         GlobalFuc.showLoading();
         if (await modify({ avatar: picture.image_src_ori })) changed();
       });
@@ -146,13 +156,7 @@ export default function PersonalInfo() {
       title: '绑定邀请码',
       hint: '输入邀请码',
       emptyToast: '请输入邀请码',
-      submit: async (code) => {
-        let accepted = false;
-        await Request.bindInviteCode({ code }, () => {
-          accepted = true;
-        });
-        return accepted;
-      },
+      submit: (code) => Request.bindInviteCode({ code }, anyAnswer),
       onDone: () => {
         GlobalFuc.showToast('绑定成功');
         getCurrentUserInfo();
@@ -166,50 +170,19 @@ export default function PersonalInfo() {
     <div className={styles.page}>
       <NavBar title="个人资料" style="black" showBack />
       <div className={styles.list}>
-        <button type="button" className={`${styles.row} ${styles.avatarRow}`} onClick={changeAvatar}>
-          <span className={styles.label}>头像</span>
-          <span className={styles.end}>
-            <Avatar avatar={user.avatar} size={88} gender={user.gender === 1 ? 1 : 0} useGenderImage />
-            <Arrow />
-          </span>
-        </button>
-        <div className={styles.divider} />
-        <button type="button" className={styles.row} onClick={showCupertinoNameModifyDialog}>
-          <span className={styles.label}>昵称</span>
-          <span className={styles.end}>
-            <span className={styles.value}>{nickname}</span>
-            <Arrow />
-          </span>
-        </button>
-        <div className={styles.divider} />
-        <button type="button" className={styles.row} onClick={showCopertinoGenderSheet}>
-          <span className={styles.label}>性别</span>
-          <span className={styles.end}>
-            <span className={styles.value}>{user.gender === 1 ? '男' : '女'}</span>
-            <Arrow />
-          </span>
-        </button>
-        <div className={styles.divider} />
+        <InfoRow label="头像" tall onTap={changeAvatar}>
+          <Avatar avatar={user.avatar} size={88} gender={user.gender === 1 ? 1 : 0} useGenderImage />
+        </InfoRow>
+        <InfoRow label="昵称" onTap={showCupertinoNameModifyDialog}>
+          <span className={styles.value}>{nickname}</span>
+        </InfoRow>
+        <InfoRow label="性别" onTap={showCopertinoGenderSheet}>
+          <span className={styles.value}>{user.gender === 1 ? '男' : '女'}</span>
+        </InfoRow>
         {Global.role === 1 && (
-          <>
-            {inviteCode === '' ? (
-              <button type="button" className={styles.row} onClick={showInviteCodeDialog}>
-                <span className={styles.label}>绑定邀请码</span>
-                <span className={styles.end}>
-                  <span className={styles.value}>输入邀请人邀请码</span>
-                  <Arrow />
-                </span>
-              </button>
-            ) : (
-              <div className={styles.row}>
-                <span className={styles.label}>绑定邀请码</span>
-                <span className={styles.end}>
-                  <span className={styles.value}>{inviteCode}</span>
-                </span>
-              </div>
-            )}
-            <div className={styles.divider} />
-          </>
+          <InfoRow label="绑定邀请码" onTap={inviteCode === '' ? showInviteCodeDialog : undefined}>
+            <span className={styles.value}>{inviteCode === '' ? '输入邀请人邀请码' : inviteCode}</span>
+          </InfoRow>
         )}
       </div>
     </div>

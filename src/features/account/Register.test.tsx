@@ -8,10 +8,13 @@ import { setDeviceOs } from '../../platform/device';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
 import {
+  type AccountForm,
   codeSentTo,
   expectNoToast,
   expectToast,
   fakeNative,
+  fillForm,
+  holdRequests,
   recordRequests,
   startOn,
   timedUser,
@@ -22,29 +25,13 @@ import Register from './Register';
 const PATH = '/users/register/';
 const NEW_PHONE = '13912340000';
 
-interface Form {
-  phone: string;
-  code: string;
-  password: string;
-  confirmation: string;
-  invite: string;
-}
-
-const filled: Form = {
+const filled: AccountForm = {
   phone: NEW_PHONE,
   code: DEMO_SMS_CODE,
   password: 'Wedding26',
   confirmation: 'Wedding26',
   invite: '',
 };
-
-async function fill(user: ReturnType<typeof userEvent.setup>, form: Form) {
-  if (form.phone) await user.type(screen.getByLabelText('手机号'), form.phone);
-  if (form.code) await user.type(screen.getByLabelText('验证码'), form.code);
-  if (form.password) await user.type(screen.getByLabelText('密码'), form.password);
-  if (form.confirmation) await user.type(screen.getByLabelText('确认密码'), form.confirmation);
-  if (form.invite) await user.type(screen.getByLabelText('邀请码'), form.invite);
-}
 
 function open() {
   startOn('Register', Register, {}, ['Login']);
@@ -56,7 +43,7 @@ afterEach(() => {
 });
 
 describe('Register', () => {
-  it.each<[string, Partial<Form>, string | null]>([
+  it.each<[string, AccountForm, string | null]>([
     ['an empty phone', { phone: '' }, null],
     ['an empty code', { code: '' }, null],
     ['an empty password, also with a short confirmation', { password: '', confirmation: 'Ab1' }, null],
@@ -79,7 +66,7 @@ describe('Register', () => {
     const user = userEvent.setup();
     const sent = recordRequests();
     open();
-    await fill(user, { ...filled, ...change });
+    await fillForm(user, { ...filled, ...change });
     await user.click(screen.getByRole('button', { name: '注册' }));
     if (toast === null) await expectNoToast();
     else await expectToast(toast);
@@ -107,7 +94,7 @@ describe('Register', () => {
       });
       await user.click(screen.getByRole('button', { name: '获取验证码' }));
       await waitFor(() => expect(world().smsCodes[NEW_PHONE]).toBe(DEMO_SMS_CODE));
-      await fill(user, { ...filled, phone: '', password, confirmation: password, invite });
+      await fillForm(user, { ...filled, phone: '', password, confirmation: password, invite });
       expect(screen.getByRole('button', { name: '注册' })).toHaveStyle({ background: '#ff005a' });
       await user.click(screen.getByRole('button', { name: '注册' }));
       await screen.findByText('注册成功！');
@@ -133,7 +120,7 @@ describe('Register', () => {
     const user = userEvent.setup();
     codeSentTo('13800000001');
     open();
-    await fill(user, { ...filled, phone: '13800000001', invite: 'CV000006' });
+    await fillForm(user, { ...filled, phone: '13800000001', invite: 'CV000006' });
     await user.click(screen.getByRole('button', { name: '注册' }));
     await expectToast('该手机号已注册');
     expect(nav.names()).toEqual(['CustomTabBar', 'Login', 'Register']);
@@ -147,8 +134,10 @@ describe('Register', () => {
     await fakeNative();
     codeSentTo(NEW_PHONE);
     open();
-    await fill(user, filled);
+    await fillForm(user, filled);
+    const release = holdRequests(PATH);
     await user.dblClick(screen.getByRole('button', { name: '注册' }));
+    release();
     await screen.findByText('注册成功！');
     expect(to(sent, PATH)).toHaveLength(1);
   });
@@ -181,7 +170,7 @@ describe('RegisterSuccess', () => {
     await fakeNative();
     codeSentTo(NEW_PHONE);
     open();
-    await fill(user, filled);
+    await fillForm(user, filled);
     await user.click(screen.getByRole('button', { name: '注册' }));
     await screen.findByText('注册成功！');
   }

@@ -8,6 +8,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import {
   AccountFormPage,
   accountStyles,
+  answerOf,
   CodeRow,
   checkNewPassword,
   FieldRow,
@@ -55,16 +56,13 @@ export default function Register() {
       };
       if (inviteCode !== '') body.invite_code = inviteCode;
       GlobalFuc.showLoading();
-      let registered = false;
-      await Request.register(body, (user: unknown) => {
-        if (!isUserMap(user)) return;
-        registered = true;
-        Global.setUserInfo(user);
-        GlobalFuc.callNativeFunction('bindingPush', { userid: String(user.id) }).catch(() => {});
-        if (route.isCurrent())
-          void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
-      });
-      return registered;
+      const user = await answerOf((done) => Request.register(body, done));
+      if (!isUserMap(user)) return;
+      Global.setUserInfo(user);
+      GlobalFuc.callNativeFunction('bindingPush', { userid: String(user.id) }).catch(() => {});
+      if (route.isCurrent())
+        void nav.pushReplacement({ name: 'RegisterSuccess', component: RegisterSuccess });
+      return true;
     });
 
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { bus, useBusEvent } from '../../app/EventBus';
-import { Global, type UserMap } from '../../app/Global';
+import { Global } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../app/navigator';
 import { lazyPage, pushPage } from '../../app/pages';
@@ -9,7 +9,8 @@ import { type WeChatAuthResponse, WeChatErrCode, wechat } from '../../platform/w
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
-import { newWeChatState } from './Login';
+import { SkipArrow, useCurrentUser } from './AccountFields';
+import { newWeChatState, onAuthAnswer, sameAuth } from './Login';
 import styles from './Setting.module.css';
 
 const ModifyMobileStep1 = lazyPage(() => import('./ModifyMobileStep1'));
@@ -29,30 +30,16 @@ export const items = [
 /** Protocol text types of the entries that open an article. */
 const ARTICLE_TYPES: Record<number, number> = { 3: 3, 4: 1, 5: 2, 6: 0 };
 
-function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
-  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
-
 /**
  * "设置": password and mobile-number change, WeChat binding, the protocol texts, account deletion
  * and logout, for a logged-in user of any role.
  */
 export default function Setting() {
   const route = useRoute();
-  const [userInfo, setUserInfo] = useState<UserMap>({});
+  const [userInfo, getUserInfo] = useCurrentUser();
   /** The state of the authorisation this page asked for; only its answer binds. */
   const pendingState = useRef<string | null>(null);
   const lastPassed = useRef<WeChatAuthResponse | null>(null);
-
-  const getUserInfo = useCallback(() => {
-    void Request.currentUserInfo((answer) => {
-      if (answer && typeof answer === 'object') setUserInfo(answer);
-    });
-  }, []);
-
-  useEffect(() => {
-    getUserInfo();
-  }, [getUserInfo]);
 
   useBusEvent('refreshUserInfo', getUserInfo);
 
@@ -60,21 +47,17 @@ export default function Setting() {
     () =>
       wechat().subscribe((response) => {
         if (response.type !== 'auth' || pendingState.current === null) return;
-        if (lastPassed.current && sameAuthResponse(lastPassed.current, response)) return;
+        if (sameAuth(lastPassed.current, response)) return;
         // Only the answer to this page's own request binds: not the login page's, not an older one.
         if (response.errCode === WeChatErrCode.ok && response.state !== pendingState.current) return;
         lastPassed.current = response;
         pendingState.current = null;
-        if (response.errCode === WeChatErrCode.ok) {
-          void Request.bindWechat({ code: response.code }, () => {
+        onAuthAnswer(response, (code) => {
+          void Request.bindWechat({ code }, () => {
             GlobalFuc.showToast('绑定成功');
             getUserInfo();
           });
-        } else if (response.errCode === WeChatErrCode.authDenied) {
-          GlobalFuc.showToast('拒绝授权');
-        } else if (response.errCode === WeChatErrCode.userCancel) {
-          GlobalFuc.showToast('取消授权');
-        }
+        });
       }),
     [getUserInfo],
   );
@@ -152,7 +135,7 @@ export default function Setting() {
                 {ImageUtils.getAssetImage(item.icon, { className: styles.icon })}
                 <span className={styles.title}>{item.title}</span>
                 {value !== null && <span className={styles.value}>{value}</span>}
-                {ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow })}
+                <SkipArrow />
               </button>
               <div className={styles.line} />
             </div>

@@ -2,13 +2,14 @@
  * Test support of the account pages: a navigator with the pages a form lies over, a logged-in
  * demo user, SMS codes as the demo back end keeps them, and the requests the pages send.
  */
-import { act, render, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 import { Global } from '../../app/Global';
 import { NavigatorHost, nav } from '../../app/navigator';
-import { userMap } from '../../demo/http';
+import { http } from 'msw';
+import { routePattern, userMap } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
 import { FakeMethodChannel, setMethodChannelFactory } from '../../platform/methodChannel';
@@ -50,6 +51,25 @@ export async function fakeNative(): Promise<FakeMethodChannel> {
   return channel;
 }
 
+/** The labels of the account forms' fields. */
+const FIELD_LABELS = {
+  phone: '手机号',
+  code: '验证码',
+  password: '密码',
+  confirmation: '确认密码',
+  invite: '邀请码',
+} as const;
+
+/** What a test types into an account form; an empty or absent text leaves its field alone. */
+export type AccountForm = Partial<Record<keyof typeof FIELD_LABELS, string>>;
+
+/** Types the texts into the fields of their labels, in the order given. */
+export async function fillForm(user: UserEvent, form: AccountForm): Promise<void> {
+  for (const [field, text] of Object.entries(form)) {
+    if (text) await user.type(screen.getByLabelText(FIELD_LABELS[field as keyof AccountForm]), text);
+  }
+}
+
 /** The demo back end has sent a code to the number. */
 export function codeSentTo(mobile: string): void {
   world().smsCodes[mobile] = DEMO_SMS_CODE;
@@ -89,6 +109,24 @@ export function recordRequests(): SentRequest[] {
     demoServer.events.removeListener('request:start', listener);
   });
   return sent;
+}
+
+/**
+ * Holds every request to the path (a template of `Api`) until the returned release is called;
+ * the demo back end then answers each as usual. A test taps twice while the first tap's request
+ * is still under way.
+ */
+export function holdRequests(path: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  demoServer.use(
+    http.all(routePattern(path), async () => {
+      await held;
+    }),
+  );
+  return () => act(() => release());
 }
 
 /** Only the requests to one path. */

@@ -1,42 +1,26 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../app/EventBus';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { nav } from '../../app/navigator';
 import { AdjustScheduleAlert } from './AdjustScheduleAlert';
-import { clockAt } from './scheduleTestKit';
+import { clockAt, openOver, recordToasts, tapper as setup } from './scheduleTestKit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/feedback')>();
-  return {
-    ...real,
-    showToast: (message: string) => {
-      toasts.push(message);
-      real.showToast(message);
-    },
-  };
-});
+let toasts: string[];
 
 beforeEach(() => {
-  toasts.length = 0;
+  toasts = recordToasts();
   // Wednesday 10 June 2026.
   clockAt(new Date(2026, 5, 10, 9, 30));
 });
 
 function openSheet(date = '') {
   const callback = vi.fn();
-  render(<NavigatorHost handleBrowserBack={false} />);
-  act(() => {
-    void nav.push({ name: 'EditSchedule', component: () => <p>档期</p> });
-    AdjustScheduleAlert.show(callback, date);
-  });
+  openOver(() => AdjustScheduleAlert.show(callback, date), 'EditSchedule');
   return callback;
 }
 
 const sheet = () => screen.getByRole('dialog');
 const day = (label: string) => within(sheet()).getByRole('button', { name: new RegExp(`^${label} `) });
-const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 describe('the hall date-status sheet', () => {
   it.each([

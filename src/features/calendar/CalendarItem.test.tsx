@@ -1,14 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarItem } from './CalendarItem';
+import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, tapper, WHITE } from './scheduleTestKit';
 import { type CalendarDay, type CalendarMonth, TimeUtil } from './TimeUtil';
-
-const ACCENT = 'rgb(255, 0, 90)';
-const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
-const WHITE = 'rgb(255, 255, 255)';
-const DARK = 'rgb(51, 51, 51)';
-const GREY = 'rgb(153, 153, 153)';
 
 /** June 2025 (today the 18th) with some days changed as a hall page would change them. */
 function june(
@@ -34,13 +28,7 @@ function fire(button: HTMLElement): 'badge' | 'hotMark' | null {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2025-06-18T10:00:00+08:00'));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  clockAt(new Date('2025-06-18T10:00:00+08:00'));
 });
 
 describe('CalendarItem', () => {
@@ -62,7 +50,7 @@ describe('CalendarItem', () => {
     '%s %o: label %s, colour %s, picture %s, tap %s',
     async (date, change, label, colour, picture, taps) => {
       const onTap = vi.fn();
-      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const user = tapper();
       render(<CalendarItem month={june({ [date]: change })} onTap={onTap} />);
       const day = Number(date.slice(8));
       const button = cell(new RegExp(`^2025年6月${day}日 ${label}$`));
@@ -76,7 +64,7 @@ describe('CalendarItem', () => {
 
   it('shows the month heading, leaves blanks empty and ignores taps on them', async () => {
     const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = tapper();
     const { container } = render(<CalendarItem month={june()} onTap={onTap} />);
     expect(screen.getByRole('heading', { name: '2025年6月' })).toBeInTheDocument();
     expect(screen.getAllByRole('button')).toHaveLength(30);
@@ -88,7 +76,7 @@ describe('CalendarItem', () => {
 
   it('treats days without "isClick" (a month of getDaysList) as not clickable and shows no markers', async () => {
     const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = tapper();
     render(
       <CalendarItem
         month={june(

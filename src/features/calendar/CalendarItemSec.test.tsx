@@ -1,15 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarItemSec } from './CalendarItemSec';
+import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, TINT, tapper, WHITE } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';
-
-const ACCENT = 'rgb(255, 0, 90)';
-const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
-const TINT = 'rgba(255, 0, 90, 0.098)';
-const WHITE = 'rgb(255, 255, 255)';
-const DARK = 'rgb(51, 51, 51)';
-const GREY = 'rgb(153, 153, 153)';
 
 // June 2025 begins on a Sunday: six blanks, so day d is cell d + 5. Today is Wednesday the 18th.
 const indexOf = (day: number) => day + 5;
@@ -20,13 +13,7 @@ function circleOf(day: number): HTMLElement {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2025-06-18T10:00:00+08:00'));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  clockAt(new Date('2025-06-18T10:00:00+08:00'));
 });
 
 describe('CalendarItemSec', () => {
@@ -46,7 +33,7 @@ describe('CalendarItemSec', () => {
     'the %ith, selected %s, past allowed %s: text %s on %s, tap %s',
     async (day, selected, pass, text, circle, taps) => {
       const onTap = vi.fn();
-      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const user = tapper();
       const [month] = TimeUtil.getDaysList(2025, 6);
       render(
         <CalendarItemSec
@@ -65,7 +52,7 @@ describe('CalendarItemSec', () => {
   );
 
   it('draws only what the host passes: a tap alone changes nothing', async () => {
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = tapper();
     const [month] = TimeUtil.getDaysList(2025, 6);
     const { rerender } = render(<CalendarItemSec month={month} selectIndex={-1} onTap={() => {}} />);
     await user.click(circleOf(25));

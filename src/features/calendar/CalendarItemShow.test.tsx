@@ -1,27 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarItemShow } from './CalendarItemShow';
+import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, TINT, tapper, WHITE } from './scheduleTestKit';
 import { type CalendarDay, TimeUtil } from './TimeUtil';
-
-const ACCENT = 'rgb(255, 0, 90)';
-const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
-const TINT = 'rgba(255, 0, 90, 0.098)';
-const WHITE = 'rgb(255, 255, 255)';
-const DARK = 'rgb(51, 51, 51)';
-const GREY = 'rgb(153, 153, 153)';
 
 // June 2025 begins on a Sunday: six blanks, so day d is cell d + 5. Today is Wednesday the 18th.
 const indexOf = (day: number) => day + 5;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2025-06-18T10:00:00+08:00'));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  clockAt(new Date('2025-06-18T10:00:00+08:00'));
 });
 
 describe('CalendarItemShow', () => {
@@ -42,7 +29,7 @@ describe('CalendarItemShow', () => {
     'the %ith %o, selected %s: %s in %s on %s, picture %s',
     async (day, change, selected, label, text, circle, picture) => {
       const onTap = vi.fn();
-      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const user = tapper();
       const [month] = TimeUtil.getDaysList2(2025, 6);
       Object.assign(month.dateList[indexOf(day)] as CalendarDay, change);
       render(<CalendarItemShow month={month} selectIndex={selected ? indexOf(day) : -1} onTap={onTap} />);
@@ -60,7 +47,7 @@ describe('CalendarItemShow', () => {
 
   it('shows no markers on days without "isClick" and ignores taps on blanks', async () => {
     const onTap = vi.fn();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = tapper();
     const [month] = TimeUtil.getDaysList(2025, 6);
     Object.assign(month.dateList[indexOf(20)] as CalendarDay, { isSuperHot: true });
     Object.assign(month.dateList[indexOf(23)] as CalendarDay, { isHot: true });

@@ -43,7 +43,9 @@ export function CalendarItemShow({ month, selectIndex, onTap }: CalendarItemShow
             pressed={selected}
             markToday
             behind={
-              clickable && day.isSuperHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })
+              clickable &&
+              day.isSuperHot &&
+              ImageUtils.getAssetImage('icon-火爆', { className: styles.badge })
             }
             inFront={
               clickable && day.isHot && ImageUtils.getAssetImage('icon-火爆', { className: styles.hotMark })

@@ -1,17 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { useMemo, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../app/EventBus';
 import { CalendarRange, isRange } from './CalendarRange';
+import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, TINT, tapper, WHITE } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';
-
-const ACCENT = 'rgb(255, 0, 90)';
-const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
-const TINT = 'rgba(255, 0, 90, 0.098)';
-const WHITE = 'rgb(255, 255, 255)';
-const DARK = 'rgb(51, 51, 51)';
-const GREY = 'rgb(153, 153, 153)';
 
 /** A host like the date-status sheet: pages between months and rebuilds after "reset". */
 function Host({
@@ -53,7 +46,7 @@ function marked(): string[] {
 
 async function play(steps: Step[], startDate?: string) {
   const onChange = vi.fn();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const user = tapper();
   render(<Host onChange={onChange} startDate={startDate} />);
   let month = 6;
   for (const step of steps) {
@@ -70,13 +63,7 @@ async function play(steps: Step[], startDate?: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2025-06-18T10:00:00+08:00'));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  clockAt(new Date('2025-06-18T10:00:00+08:00'));
 });
 
 describe('CalendarRange taps', () => {

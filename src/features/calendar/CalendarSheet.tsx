@@ -148,4 +148,3 @@ export function ResetConfirmBar({ onReset, onConfirm }: { onReset: () => void; o
     </div>
   );
 }
-

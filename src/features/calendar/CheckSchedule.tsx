@@ -7,11 +7,15 @@ import { BottomBar } from '../../ui/BottomBar';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
 import { RadiusContainer } from '../../ui/RadiusContainer';
+import { rem } from '../../ui/size';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { CallAlert } from '../venue/CallAlert';
 import { CalendarItem } from './CalendarItem';
+import { WeekdayRow } from './CalendarSheet';
 import styles from './CheckSchedule.module.css';
 import { availabilityRule, withHallStatuses } from './HallDateStatus';
+import { FilledPill, useAlive } from './staffPage';
+import frame from './staffPage.module.css';
 import { type CalendarMonth, TimeUtil } from './TimeUtil';
 
 /** The hall map of the hall detail page; the keys this page reads. */
@@ -59,20 +63,16 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
   const [months, setMonths] = useState<CalendarMonth[]>([]);
   const [loaded, setLoaded] = useState(false);
   const body = useRef<HTMLDivElement>(null);
-  const loader = useRef<{ next: MonthCursor; busy: boolean; count: number; alive: boolean } | null>(null);
+  const alive = useAlive();
+  const loader = useRef<{ next: MonthCursor; busy: boolean; count: number } | null>(null);
   if (!loader.current) {
     const now = new Date();
-    loader.current = {
-      next: { year: now.getFullYear(), month: now.getMonth() + 1 },
-      busy: false,
-      count: 0,
-      alive: true,
-    };
+    loader.current = { next: { year: now.getFullYear(), month: now.getMonth() + 1 }, busy: false, count: 0 };
   }
 
   const loadNext = async () => {
     const state = loader.current!;
-    if (state.busy || !state.alive) return;
+    if (state.busy || !alive.current) return;
     state.busy = true;
     const { year, month } = state.next;
     const grid = TimeUtil.getDaysList3(year, month)[0];
@@ -86,7 +86,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
         },
       },
     );
-    if (!state.alive) return;
+    if (!alive.current) return;
     state.busy = false;
     state.next = following(state.next);
     state.count += 1;
@@ -98,12 +98,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the months start loading once, on opening
   useEffect(() => {
-    const state = loader.current!;
-    state.alive = true;
     void loadNext();
-    return () => {
-      state.alive = false;
-    };
   }, []);
 
   // A drag or wheel at the end counts too, so a page too short to scroll still asks again.
@@ -144,7 +139,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
   ];
 
   return (
-    <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
+    <div className={`${frame.page} ${styles.page}`} style={{ background: ThemeColor.pageColor.toCss() }}>
       <NavBar
         title={hall.name === null || hall.name === undefined ? '' : String(hall.name)}
         style="black"
@@ -152,7 +147,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
         backgroundColor={ThemeColor.pageColor}
       />
       <div
-        className={styles.body}
+        className={`${frame.scroll} ${styles.body}`}
         ref={body}
         onScroll={atEnd}
         onTouchMove={atEnd}
@@ -177,7 +172,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
           {loaded && <LoadingMore />}
         </section>
         <div
-          style={{ height: `calc(${Global.bottomBarHeight}px + ${couple ? 140 / 75 : 40 / 75}rem)` }}
+          style={{ height: `calc(${Global.bottomBarHeight}px + ${rem(couple ? 140 : 40)})` }}
           aria-hidden="true"
         />
       </div>
@@ -195,10 +190,7 @@ export default function CheckSchedule({ hall }: CheckScheduleProps) {
                 text="预约看场地"
                 onTap={() => book()}
               />
-              <RadiusContainer
-                color={ThemeColor.whiteColor}
-                containerColor={ThemeColor.themeColor}
-                borderColor={ThemeColor.themeColor}
+              <FilledPill
                 fontSize={30}
                 height={84}
                 width={327}

@@ -1,27 +1,21 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { nav } from '../../app/navigator';
 import { ChooseTimeAlert } from './ChooseTimeAlert';
+import { ACCENT, clockAt, openOver, tapper } from './scheduleTestKit';
 
-const ACCENT = 'rgb(255, 0, 90)';
-const GREY = 'rgb(102, 102, 102)';
+/** The rows away from the band. */
+const OFF_BAND = 'rgb(102, 102, 102)';
 const WHEELS = ['year', 'month', 'day', 'hour', 'minute'] as const;
 type WheelName = (typeof WHEELS)[number];
 
-function Page() {
-  return <p>页面</p>;
-}
-
 function open(at: string, title?: string) {
-  vi.setSystemTime(new Date(at));
+  clockAt(new Date(at));
   const callback = vi.fn();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const view = render(<NavigatorHost handleBrowserBack={false} />);
-  act(() => void nav.push({ name: 'Page', component: Page }));
-  act(() => ChooseTimeAlert.show(callback, title === undefined ? {} : { title }));
+  const user = tapper();
+  openOver(() => ChooseTimeAlert.show(callback, title === undefined ? {} : { title }));
   const wheel = (name: WheelName) =>
-    view.container.querySelectorAll<HTMLElement>('.adm-picker-view-column')[WHEELS.indexOf(name)];
+    document.querySelectorAll<HTMLElement>('.adm-picker-view-column')[WHEELS.indexOf(name)];
   /** The rows of a wheel and the one under the band. */
   const rows = (name: WheelName) => {
     const items = [...wheel(name).querySelectorAll<HTMLElement>('.adm-picker-view-column-item')];
@@ -41,13 +35,11 @@ function open(at: string, title?: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
   // jsdom has no style sheets, so the wheels warn that they cannot measure their row height.
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -95,7 +87,10 @@ describe('ChooseTimeAlert', () => {
     const label = (name: WheelName, text: string) =>
       within(wheel(name)).getByText(text, { selector: 'span' }) as HTMLElement;
     expect([label('hour', '08').style.color, label('hour', '08').style.fontWeight]).toEqual([ACCENT, 'bold']);
-    expect([label('hour', '14').style.color, label('hour', '14').style.fontWeight]).toEqual([GREY, 'normal']);
+    expect([label('hour', '14').style.color, label('hour', '14').style.fontWeight]).toEqual([
+      OFF_BAND,
+      'normal',
+    ]);
     await confirm();
     expect(callback).toHaveBeenCalledExactlyOnceWith('2027-11-05 08:00');
   });

@@ -2,8 +2,9 @@ import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { nav, useRoute } from '../../app/navigator';
 import { ThemeColor } from '../../ui/ThemeColor';
-import styles from './ChooseTimeAlert.module.css';
 import { swipeDownToClose } from './CalendarSheet';
+import sheet from './CalendarSheet.module.css';
+import styles from './ChooseTimeAlert.module.css';
 
 export interface ChooseTimeAlertViewProps {
   /** Gets the chosen date-time, YYYY-MM-DD HH:mm, when "确定" is tapped. */
@@ -117,8 +118,8 @@ export function ChooseTimeAlertView({ callback, title = '选择预约时间' }: 
   return (
     <div className={styles.sheet}>
       <div className={styles.titleRow} {...swipeDownToClose(() => route.pop())}>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.confirm} onClick={confirm}>
+        <h2 className={sheet.title}>{title}</h2>
+        <button type="button" className={sheet.textAction} onClick={confirm}>
           确定
         </button>
       </div>

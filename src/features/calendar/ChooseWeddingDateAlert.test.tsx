@@ -1,22 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { nav } from '../../app/navigator';
 import { ChooseWeddingDateAlert, type ChooseWeddingDateOptions } from './ChooseWeddingDateAlert';
+import { clockAt, openOver, tapper } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';
-
-function Page() {
-  return <p>页面</p>;
-}
 
 // Opened on Wednesday 18 June 2025.
 function open(options?: ChooseWeddingDateOptions) {
   const callback = vi.fn();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  render(<NavigatorHost handleBrowserBack={false} />);
-  act(() => void nav.push({ name: 'Page', component: Page }));
-  act(() => ChooseWeddingDateAlert.show(callback, options));
-  return { callback, user };
+  openOver(() => ChooseWeddingDateAlert.show(callback, options));
+  return { callback, user: tapper() };
 }
 
 const day = (month: number, d: number) =>
@@ -27,13 +20,10 @@ const chosen = () =>
   screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2025-06-18T10:00:00+08:00'));
-  TimeUtil.resetForTests();
+  clockAt(new Date('2025-06-18T10:00:00+08:00'));
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

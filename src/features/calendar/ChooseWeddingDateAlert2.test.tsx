@@ -1,30 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { nav } from '../../app/navigator';
 import { ChooseWeddingDateAlert2 } from './ChooseWeddingDateAlert2';
+import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, openOver, tapper, WHITE } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';
-
-const ACCENT = 'rgb(255, 0, 90)';
-const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
-const WHITE = 'rgb(255, 255, 255)';
-const DARK = 'rgb(51, 51, 51)';
-const GREY = 'rgb(153, 153, 153)';
-
-function Page() {
-  return <p>页面</p>;
-}
 
 // Opened on Friday 5 June 2026.
 function open(type?: number, withCallback = true) {
   const callback = vi.fn();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  render(<NavigatorHost handleBrowserBack={false} />);
-  act(() => void nav.push({ name: 'Page', component: Page }));
-  act(() =>
+  openOver(() =>
     ChooseWeddingDateAlert2.show(withCallback ? callback : undefined, type === undefined ? {} : { type }),
   );
-  return { callback, user };
+  return { callback, user: tapper() };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -35,13 +22,10 @@ const panel = () =>
   screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2026-06-05T10:00:00+08:00'));
-  TimeUtil.resetForTests();
+  clockAt(new Date('2026-06-05T10:00:00+08:00'));
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { swipeDownToClose, WeekdayRow } from './CalendarSheet';
+import sheet from './CalendarSheet.module.css';
 import styles from './ChooseWeddingDateAlert2.module.css';
 import { type CalendarTone, DayCell, DayGrid } from './DayGrid';
 import { type CalendarDay, type CalendarMonth, calendarLog, isWeekendColumn, TimeUtil } from './TimeUtil';
@@ -114,7 +115,7 @@ export function WeddingDateAlert2({ callback, type = 0 }: WeddingDateAlert2Props
             );
           })}
         </div>
-        <button type="button" className={styles.confirm} onClick={confirm}>
+        <button type="button" className={`${sheet.textAction} ${styles.confirm}`} onClick={confirm}>
           确认
         </button>
       </div>

@@ -57,8 +57,7 @@ export function DayGrid({ month, size, label, renderDay }: DayGridProps) {
   return (
     <div
       className={`${styles.grid} ${styles[size]}`}
-      role={label === undefined ? undefined : 'group'}
-      aria-label={label}
+      {...(label === undefined ? {} : { role: 'group', 'aria-label': label })}
     >
       {month.dateList.map((cell, index) =>
         cell.isDate ? (

@@ -6,8 +6,11 @@ import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { AdjustScheduleAlert } from './AdjustScheduleAlert';
 import { CalendarItemShow } from './CalendarItemShow';
+import { WeekdayRow, YearMonthTabs } from './CalendarSheet';
 import styles from './EditSchedule.module.css';
 import { editorRule, withHallStatuses } from './HallDateStatus';
+import { useAlive } from './staffPage';
+import frame from './staffPage.module.css';
 import { type CalendarMonth, TimeUtil } from './TimeUtil';
 
 export interface EditScheduleProps {
@@ -15,18 +18,6 @@ export interface EditScheduleProps {
   id: number | string;
   /** The hall's name, the page title. */
   name: string;
-}
-
-/** False once the calling page has closed, so that late answers are dropped. */
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /**
@@ -123,9 +114,9 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
 
   const remarkReady = remarkDate === selectedDate;
   return (
-    <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
+    <div className={frame.page} style={{ background: ThemeColor.pageColor.toCss() }}>
       <NavBar title={name} style="black" showBack backgroundColor={ThemeColor.pageColor} />
-      <div className={styles.body}>
+      <div className={`${frame.scroll} ${styles.body}`}>
         <section
           className={`${styles.calendar} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
           aria-label="档期"

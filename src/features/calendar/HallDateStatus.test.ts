@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { availabilityRule, editorRule, hallDateEntries, withHallStatuses } from './HallDateStatus';
+import { clockAt } from './scheduleTestKit';
 import { type CalendarDay, TimeUtil } from './TimeUtil';
 
 // Wednesday 10 June 2026.
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2026, 5, 10, 9, 30));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  TimeUtil.resetForTests();
+  clockAt(new Date(2026, 5, 10, 9, 30));
 });
 
 function day(month: { dateList: unknown[] }, date: string): CalendarDay {

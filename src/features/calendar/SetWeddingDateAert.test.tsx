@@ -1,20 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../app/navigator';
 import { SetWeddingDateAert } from './SetWeddingDateAert';
-import { TimeUtil } from './TimeUtil';
-
-function Page() {
-  return <p>页面</p>;
-}
+import { clockAt, openOver, tapper } from './scheduleTestKit';
 
 // Opened on Friday 5 June 2026.
 function mount() {
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const view = render(<NavigatorHost handleBrowserBack={false} />);
-  act(() => void nav.push({ name: 'Page', component: Page }));
-  return { user, view };
+  openOver(() => {});
+  return { user: tapper() };
 }
 
 function open() {
@@ -26,7 +19,7 @@ function open() {
 const field = () => screen.getByRole('textbox', { name: '婚礼日期' });
 const button = (name: string) => screen.getByRole('button', { name });
 
-async function chooseDate(user: ReturnType<typeof userEvent.setup>, month: string, day: number) {
+async function chooseDate(user: ReturnType<typeof tapper>, month: string, day: number) {
   await user.click(field());
   expect(screen.getByRole('heading', { name: '婚礼日期' })).toBeInTheDocument();
   await user.click(button(month));
@@ -37,13 +30,7 @@ async function chooseDate(user: ReturnType<typeof userEvent.setup>, month: strin
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date('2026-06-05T10:00:00+08:00'));
-  TimeUtil.resetForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  clockAt(new Date('2026-06-05T10:00:00+08:00'));
 });
 
 describe('SetWeddingDateAert', () => {
@@ -84,9 +71,9 @@ describe('SetWeddingDateAert', () => {
   });
 
   it('ignores taps on the mask and takes no typing', async () => {
-    const { user, view } = mount();
+    const { user } = mount();
     open();
-    const mask = view.container.querySelector('[data-route="SetWeddingDateAert"] > [aria-hidden="true"]');
+    const mask = document.querySelector('[data-route="SetWeddingDateAert"] > [aria-hidden="true"]');
     await user.click(mask as HTMLElement);
     expect(nav.names()).toEqual(['Page', 'SetWeddingDateAert']);
     act(() => field().focus());

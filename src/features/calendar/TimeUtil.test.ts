@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clockAt } from './scheduleTestKit';
 import { type CalendarDay, type CalendarMonth, TimeUtil } from './TimeUtil';
 
-function pinClock(at: string) {
-  vi.setSystemTime(new Date(at));
-  TimeUtil.resetForTests();
-}
+const pinClock = (at: string) => clockAt(new Date(at));
 
 function daysOf(month: CalendarMonth): CalendarDay[] {
   return month.dateList.filter((cell): cell is CalendarDay => cell.isDate);
@@ -17,13 +15,7 @@ function dayOf(month: CalendarMonth, date: string): CalendarDay {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
   pinClock('2025-06-18T10:00:00+08:00');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  TimeUtil.resetForTests();
 });
 
 describe('TimeUtil month grids', () => {

@@ -1,22 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../app/navigator';
 import { world } from '../../demo/world';
-import { clockAt, loginAs, open, recordRequests, settle } from './scheduleTestKit';
+import {
+  clockAt,
+  loginAs,
+  open,
+  recordRequests,
+  recordToasts,
+  settle,
+  tapper as setup,
+} from './scheduleTestKit';
 import WorkScheduleDetail from './WorkScheduleDetail';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/feedback')>();
-  return {
-    ...real,
-    showToast: (message: string) => {
-      toasts.push(message);
-      real.showToast(message);
-    },
-  };
-});
 
 const CONSULTANT = 2;
 const LEADER = 3;
@@ -40,12 +35,12 @@ function flowOf(orderId: number, statuses: number[]) {
   });
 }
 
+let toasts: string[];
+
 beforeEach(() => {
-  toasts.length = 0;
+  toasts = recordToasts();
   clockAt(new Date(2026, 5, 10, 9, 30));
 });
-
-const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const rows = () => screen.queryAllByRole('listitem');
 const row = (name: string) => screen.getByRole('listitem', { name });
 const buttonsOf = () => rows().map((r) => within(r).queryByRole('button')?.textContent ?? null);

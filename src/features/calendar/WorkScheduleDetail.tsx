@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Global, useSession } from '../../app/Global';
 import { pushPage } from '../../app/pages';
 import { Request } from '../../net/Request';
@@ -6,8 +6,9 @@ import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { PlaceholderTips } from '../../ui/PlaceholderTips';
-import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
+import { FilledPill, useAlive } from './staffPage';
+import frame from './staffPage.module.css';
 import styles from './WorkScheduleDetail.module.css';
 
 /** One work-flow step of an order. */
@@ -66,21 +67,15 @@ function showsButton(status: unknown, adminOwn: boolean): boolean {
 export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailProps) {
   useSession();
   const [steps, setSteps] = useState<OrderFlowStep[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getFlowList = useCallback(() => {
     void Request.getFlowList(id, (answer) => {
       if (alive.current) setSteps(Array.isArray(answer) ? [...answer].reverse() : []);
     });
-  }, [id]);
+  }, [id, alive]);
 
-  useEffect(() => {
-    alive.current = true;
-    getFlowList();
-    return () => {
-      alive.current = false;
-    };
-  }, [getFlowList]);
+  useEffect(() => getFlowList(), [getFlowList]);
 
   const act = (step: OrderFlowStep) => {
     const action = stepAction(step.status);
@@ -98,10 +93,10 @@ export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailP
     (s) => s.complete_time !== null && s.complete_time !== undefined && s.complete_time !== '',
   ).length;
   return (
-    <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
+    <div className={frame.page} style={{ background: ThemeColor.pageColor.toCss() }}>
       <NavBar title="工作日程" style="black" showBack backgroundColor={ThemeColor.pageColor} />
       {PlaceholderTips.placeholder(steps)}
-      <div className={styles.body}>
+      <div className={`${frame.scroll} ${styles.body}`}>
         {steps.length > 0 && (
           <p className={styles.counter}>
             <span className={styles.done}>{done}</span>
@@ -124,10 +119,8 @@ export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailP
                     )}
                   </div>
                   {showsButton(step.status, adminOwn) && (
-                    <RadiusContainer
-                      color={ThemeColor.whiteColor}
-                      containerColor={action.color}
-                      borderColor={action.color}
+                    <FilledPill
+                      fill={action.color}
                       fontSize={24}
                       height={48}
                       width={104}

@@ -1,7 +1,6 @@
 import { Global } from '../../app/Global';
 import { nav } from '../../app/navigator';
-import { RadiusContainer } from '../../ui/RadiusContainer';
-import { ThemeColor } from '../../ui/ThemeColor';
+import { FilledPill } from './staffPage';
 import WorkScheduleDetail from './WorkScheduleDetail';
 import styles from './WorkScheduleItem.module.css';
 
@@ -73,10 +72,7 @@ export function WorkScheduleItem({ order }: { order: WorkOrder }) {
       </p>
       <div className={styles.bottom}>
         <span className={styles.contacts}>{contactsLine(order)}</span>
-        <RadiusContainer
-          color={ThemeColor.whiteColor}
-          containerColor={ThemeColor.themeColor}
-          borderColor={ThemeColor.themeColor}
+        <FilledPill
           fontSize={24}
           height={60}
           width={144}

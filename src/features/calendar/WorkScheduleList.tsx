@@ -5,6 +5,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
+import frame from './staffPage.module.css';
 import { type WorkOrder, WorkScheduleItem } from './WorkScheduleItem';
 import styles from './WorkScheduleList.module.css';
 
@@ -42,7 +43,7 @@ export default function WorkScheduleList() {
   };
 
   return (
-    <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
+    <div className={frame.page} style={{ background: ThemeColor.pageColor.toCss() }}>
       <NavBar title="工作日程" style="black" showBack />
       <div className={styles.band}>
         <label className={styles.search}>
@@ -58,7 +59,7 @@ export default function WorkScheduleList() {
           />
         </label>
       </div>
-      <div className={styles.list} ref={body} onScroll={onScroll}>
+      <div className={`${frame.scroll} ${styles.list}`} ref={body} onScroll={onScroll}>
         {list.items.map((order, index) => (
           <WorkScheduleItem key={`${order.id}-${index}`} order={order} />
         ))}

@@ -1,8 +1,11 @@
 /**
- * Test support of the hall-date and work-schedule pages: a navigator holding the page under test,
- * a logged-in demo user, the requests the pages send and answers held back until a test lets them go.
+ * Test support of the calendars, the hall-date and the work-schedule pages: a pinned clock, the
+ * cell colours, a navigator holding the page or sheet under test, a logged-in demo user, the
+ * toasts shown, the requests the pages send and answers held back until a test lets them go.
  */
 import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
@@ -13,8 +16,20 @@ import { demoServer } from '../../demo/node';
 import { resetWorld, world } from '../../demo/world';
 import { TimeUtil } from './TimeUtil';
 
+/** The colours of the calendar cells as the browser reports them. */
+export const ACCENT = 'rgb(255, 0, 90)';
+export const HALF_ACCENT = 'rgba(255, 0, 90, 0.498)';
+export const TINT = 'rgba(255, 0, 90, 0.098)';
+export const WHITE = 'rgb(255, 255, 255)';
+export const DARK = 'rgb(51, 51, 51)';
+export const GREY = 'rgb(153, 153, 153)';
+
 function Shell() {
   return <p>我的</p>;
+}
+
+function Page() {
+  return <p>页面</p>;
 }
 
 /** The clock stands at this local moment (Asia/Shanghai); the world and "today" of the grids follow it. */
@@ -36,6 +51,33 @@ export function open<P>(name: string, component: ComponentType<P>, props?: P): v
     void nav.push({ name: 'CustomTabBar', component: Shell });
     void nav.push({ name, component, props });
   });
+}
+
+/** A user whose taps let the fake clock run. */
+export function tapper() {
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+
+/** A page named `pageName` with the sheet or dialog that `show` opens over it. */
+export function openOver(show: () => void, pageName = 'Page'): void {
+  render(<NavigatorHost handleBrowserBack={false} />);
+  act(() => {
+    void nav.push({ name: pageName, component: Page });
+    show();
+  });
+}
+
+/** The texts of the toasts shown from now on (the loading overlay left out). */
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  const real = Toast.show;
+  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    if (typeof props === 'string') shown.push(props);
+    else if (props.icon !== 'loading') shown.push(String(props.content));
+    return real(props);
+  });
+  onTestFinished(() => spy.mockRestore());
+  return shown;
 }
 
 /** Logs a demo user in as the login page would have. */

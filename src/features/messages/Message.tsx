@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { GlobalKey, useGlobalKey } from '../../app/globalKey';
-import { useRoute } from '../../app/navigator';
+import { StandInPage } from '../../app/StandInPage';
 import { TabStandIn } from '../../app/TabStandIn';
 
 /** What the tab shell calls on the message page. */
@@ -22,7 +22,6 @@ export default function Message({
   globalKey?: GlobalKey<MessageState>;
   isTab?: boolean;
 }) {
-  const route = useRoute();
   const state = useMemo<MessageState>(
     () => ({
       getUnreadNum() {
@@ -32,5 +31,5 @@ export default function Message({
     [],
   );
   useGlobalKey(globalKey, state);
-  return <TabStandIn title="消息" onBack={isTab ? undefined : () => route.pop()} />;
+  return isTab ? <TabStandIn title="消息" /> : <StandInPage title="消息" />;
 }

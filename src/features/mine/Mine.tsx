@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Global, useSession } from '../../app/Global';
 import { GlobalKey, useGlobalKey } from '../../app/globalKey';
 import { type PageName, pushPage } from '../../app/pages';
@@ -49,6 +49,8 @@ export default function Mine({ globalKey }: { globalKey?: GlobalKey<MineState> }
   useSession();
   const state = useMemo<MineState>(() => ({ refreshData: refreshCurrentUser }), []);
   useGlobalKey(globalKey, state);
+  // The shell refreshes a page that is there already; a page built by that tap loads by itself.
+  useEffect(() => refreshCurrentUser(), []);
   const nickname = Global.userInfo.nickname;
   return (
     <TabStandIn title="我的">

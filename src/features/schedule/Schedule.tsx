@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import { GlobalKey, useGlobalKey } from '../../app/globalKey';
-import { TabStandIn } from '../../app/TabStandIn';
+import { GlobalKey } from '../../app/globalKey';
+import { tabStandIn } from '../../app/TabStandIn';
 
 /** What the tab shell calls on the schedule page. */
 export interface ScheduleState {
@@ -11,15 +10,10 @@ export interface ScheduleState {
 export const scheduleKey = new GlobalKey<ScheduleState>('scheduleKey');
 
 /** The schedule tab (the wedding schedule board arrives with its own page). */
-export default function Schedule({ globalKey }: { globalKey?: GlobalKey<ScheduleState> }) {
-  const state = useMemo<ScheduleState>(
-    () => ({
-      refreshData() {
-        // The schedules come with the schedule board.
-      },
-    }),
-    [],
-  );
-  useGlobalKey(globalKey, state);
-  return <TabStandIn title="日程" />;
-}
+const Schedule = tabStandIn<ScheduleState>('日程', () => ({
+  refreshData() {
+    // The schedules come with the schedule board.
+  },
+}));
+
+export default Schedule;

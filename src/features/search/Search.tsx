@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import { GlobalKey, useGlobalKey } from '../../app/globalKey';
-import { TabStandIn } from '../../app/TabStandIn';
+import { GlobalKey } from '../../app/globalKey';
+import { tabStandIn } from '../../app/TabStandIn';
 
 /** What the tab shell calls on the search page. */
 export interface SearchState {
@@ -11,15 +10,10 @@ export interface SearchState {
 export const searchKey = new GlobalKey<SearchState>('searchKey');
 
 /** The centre search tab "找场地" (filters and results arrive with the search page itself). */
-export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchState> }) {
-  const state = useMemo<SearchState>(
-    () => ({
-      refreshData() {
-        // Banners and hotels come with the search page.
-      },
-    }),
-    [],
-  );
-  useGlobalKey(globalKey, state);
-  return <TabStandIn title="找场地" />;
-}
+const Search = tabStandIn<SearchState>('找场地', () => ({
+  refreshData() {
+    // Banners and hotels come with the search page.
+  },
+}));
+
+export default Search;

@@ -1,7 +1,7 @@
 import { useRoute } from '../../app/navigator';
 import { isAmapInstalled, isBaiduMapInstalled, openAmapPlace, openBaiduRoute } from '../../platform/maps';
+import { ChoiceSheet } from '../../ui/ChoiceSheet';
 import { showToast } from '../../ui/feedback';
-import styles from './MapChooseAlert.module.css';
 
 export interface MapChooseAlertProps {
   /** Where to go. */
@@ -27,18 +27,12 @@ export function MapChooseAlert({ address }: MapChooseAlertProps) {
   };
 
   return (
-    <div className={styles.panel}>
-      <button type="button" className={styles.row} onClick={() => void chooseClick(0)}>
-        百度地图
-      </button>
-      <div className={styles.divider} />
-      <button type="button" className={styles.row} onClick={() => void chooseClick(1)}>
-        高德地图
-      </button>
-      <div className={styles.gap} />
-      <button type="button" className={styles.row} onClick={() => route.pop()}>
-        取消
-      </button>
-    </div>
+    <ChoiceSheet
+      choices={[
+        { label: '百度地图', onTap: () => void chooseClick(0) },
+        { label: '高德地图', onTap: () => void chooseClick(1) },
+      ]}
+      onCancel={() => route.pop()}
+    />
   );
 }
