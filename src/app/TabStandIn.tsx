@@ -21,7 +21,6 @@ export function TabStandIn({ title, children }: { title: string; children?: Reac
 export function tabStandIn<T>(title: string, idleState: () => T) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per tab, at module load
   return function TabPage({ globalKey }: { globalKey?: GlobalKey<T> }) {
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one state object per mounted page
     const state = useMemo(idleState, []);
     useGlobalKey(globalKey, state);
     return <TabStandIn title={title} />;

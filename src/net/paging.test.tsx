@@ -26,6 +26,16 @@ function manualFetcher() {
 
 const flush = () => act(async () => {});
 
+/** A list whose first page, one item with more to come, has arrived. */
+async function afterFirstPage(item: string) {
+  const { calls, fetcher } = manualFetcher();
+  const list = new PagedList(fetcher);
+  void list.reload();
+  calls[0].answer({ results: [item], next: 'more' });
+  await flush();
+  return { calls, list };
+}
+
 describe('PagedList', () => {
   it('replaces the list with page 1, appends later pages and stops after the last', async () => {
     const { calls, fetcher } = manualFetcher();
@@ -61,11 +71,7 @@ describe('PagedList', () => {
   });
 
   it('stays on its page after a failure and asks for the same page on the next loadMore', async () => {
-    const { calls, fetcher } = manualFetcher();
-    const list = new PagedList(fetcher);
-    void list.reload();
-    calls[0].answer({ results: ['a'], next: 'more' });
-    await flush();
+    const { calls, list } = await afterFirstPage('a');
     void list.loadMore();
     calls[1].fail();
     await flush();
@@ -75,11 +81,7 @@ describe('PagedList', () => {
   });
 
   it('after a failed reload asks for page 1 again, not for a page after the old list', async () => {
-    const { calls, fetcher } = manualFetcher();
-    const list = new PagedList(fetcher);
-    void list.reload();
-    calls[0].answer({ results: ['a'], next: 'more' });
-    await flush();
+    const { calls, list } = await afterFirstPage('a');
     void list.loadMore();
     calls[1].answer({ results: ['b'], next: 'more' });
     await flush();
@@ -95,11 +97,7 @@ describe('PagedList', () => {
   });
 
   it('drops an answer that belongs to the list before a reload', async () => {
-    const { calls, fetcher } = manualFetcher();
-    const list = new PagedList(fetcher);
-    void list.reload();
-    calls[0].answer({ results: ['old-1'], next: 'more' });
-    await flush();
+    const { calls, list } = await afterFirstPage('old-1');
     void list.loadMore();
     void list.reload();
     calls[1].answer({ results: ['old-2'], next: 'more' });

@@ -2,35 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../net/Api';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../world';
 import { MOBILE_CHECK_WINDOW_MS } from './account';
+import { call } from './handlerTestKit';
 
 const COUPLE = 1;
 const CONSULTANT = 2;
 
-function tokenOf(userId: number): string {
-  const token = `test-${userId}`;
-  world().tokens[token] = userId;
-  return token;
-}
-
 function userById(id: number) {
   return world().users.find((u) => u.id === id)!;
-}
-
-async function call(
-  method: string,
-  path: string,
-  body?: Record<string, unknown>,
-  asUser?: number,
-): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (asUser !== undefined) headers.Authorization = `Token ${tokenOf(asUser)}`;
-  const response = await fetch(`${Api.BASE_URL}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
 }
 
 function codeSentTo(mobile: string) {
@@ -52,7 +30,7 @@ describe('the account endpoints need a logged-in user', () => {
     ['DELETE', Api.bindWechat, undefined],
     ['GET', Api.currentUser, undefined],
   ])('%s %s without a token answers 401', async (method, path, body) => {
-    const answer = await call(method, path, body);
+    const answer = await call(method, path, { body });
     expect(answer.status).toBe(401);
   });
 });
@@ -61,17 +39,21 @@ describe('password recovery and change', () => {
   it('sets the new password of the number the code was sent to, once per code', async () => {
     codeSentTo('13800000002');
     const first = await call('POST', Api.findPassword, {
-      mobile: '13800000002',
-      code: DEMO_SMS_CODE,
-      password: 'NewPass9',
+      body: {
+        mobile: '13800000002',
+        code: DEMO_SMS_CODE,
+        password: 'NewPass9',
+      },
     });
     expect(first.status).toBe(200);
     expect(userById(2).password).toBe('NewPass9');
 
     const again = await call('POST', Api.findPassword, {
-      mobile: '13800000002',
-      code: DEMO_SMS_CODE,
-      password: 'Other123',
+      body: {
+        mobile: '13800000002',
+        code: DEMO_SMS_CODE,
+        password: 'Other123',
+      },
     });
     expect(again).toEqual({ status: 400, body: { errmsg: '验证码错误' } });
     expect(userById(2).password).toBe('NewPass9');
@@ -91,27 +73,23 @@ describe('password recovery and change', () => {
     ],
   ])('refuses %s', async (_case, body, errmsg) => {
     codeSentTo('13800000002');
-    const answer = await call('POST', Api.findPassword, body);
+    const answer = await call('POST', Api.findPassword, { body });
     expect(answer).toEqual({ status: 400, body: { errmsg } });
     expect(userById(2).password).toBe(DEMO_PASSWORD);
   });
 
   it('changes only the password of the user who asks, with a code sent to that user', async () => {
     codeSentTo('13800000002');
-    const wrongUser = await call(
-      'PUT',
-      Api.modifyPassword,
-      { code: DEMO_SMS_CODE, password: 'NewPass9' },
-      COUPLE,
-    );
+    const wrongUser = await call('PUT', Api.modifyPassword, {
+      body: { code: DEMO_SMS_CODE, password: 'NewPass9' },
+      as: COUPLE,
+    });
     expect(wrongUser.status).toBe(400);
 
-    const own = await call(
-      'PUT',
-      Api.modifyPassword,
-      { code: DEMO_SMS_CODE, password: 'NewPass9' },
-      CONSULTANT,
-    );
+    const own = await call('PUT', Api.modifyPassword, {
+      body: { code: DEMO_SMS_CODE, password: 'NewPass9' },
+      as: CONSULTANT,
+    });
     expect(own.status).toBe(200);
     expect(userById(2).password).toBe('NewPass9');
     expect(userById(1).password).toBe(DEMO_PASSWORD);
@@ -122,13 +100,13 @@ describe('mobile number change', () => {
   /** The first step: the code sent to the user's current number. */
   function confirmCurrent(asUser: number, code = DEMO_SMS_CODE) {
     codeSentTo(userById(asUser).username);
-    return call('POST', Api.checkMobile, { code }, asUser);
+    return call('POST', Api.checkMobile, { body: { code }, as: asUser });
   }
 
   /** The second step, with the code sent to the new number unless told otherwise. */
   function changeTo(mobile: string, { asUser = COUPLE, codeSent = true } = {}) {
     if (codeSent) codeSentTo(mobile);
-    return call('PUT', Api.modifyUserPhone, { mobile, code: DEMO_SMS_CODE }, asUser);
+    return call('PUT', Api.modifyUserPhone, { body: { mobile, code: DEMO_SMS_CODE }, as: asUser });
   }
 
   it('changes the number after the current one was confirmed', async () => {
@@ -174,9 +152,9 @@ describe('mobile number change', () => {
 
 describe('personal information', () => {
   it('changes avatar, nickname and gender of the user who asks only', async () => {
-    await call('POST', Api.modifyUserInfo, { avatar: '/media/a.png' }, COUPLE);
-    await call('POST', Api.modifyUserInfo, { nickname: '  ' }, COUPLE);
-    await call('POST', Api.modifyUserInfo, { gender: 1 }, COUPLE);
+    await call('POST', Api.modifyUserInfo, { body: { avatar: '/media/a.png' }, as: COUPLE });
+    await call('POST', Api.modifyUserInfo, { body: { nickname: '  ' }, as: COUPLE });
+    await call('POST', Api.modifyUserInfo, { body: { gender: 1 }, as: COUPLE });
     expect(userById(1)).toMatchObject({ avatar: `${Api.HOST}/media/a.png`, nickname: '  ', gender: 1 });
     expect(userById(2)).toMatchObject({ avatar: '', nickname: '顾问王磊', gender: 1 });
   });
@@ -186,18 +164,18 @@ describe('personal information', () => {
     [{ nickname: '' }, '请输入新昵称'],
     [{}, '没有要修改的资料'],
   ])('refuses %j', async (body, errmsg) => {
-    const answer = await call('POST', Api.modifyUserInfo, body, COUPLE);
+    const answer = await call('POST', Api.modifyUserInfo, { body, as: COUPLE });
     expect(answer).toEqual({ status: 400, body: { errmsg } });
   });
 
   it('binds the code of another user to a couple, once, and rewards the inviter', async () => {
     const before = userById(6).score;
-    const answer = await call('POST', Api.bindInviteCode, { code: 'CV000006' }, COUPLE);
+    const answer = await call('POST', Api.bindInviteCode, { body: { code: 'CV000006' }, as: COUPLE });
     expect(answer.status).toBe(200);
     expect(userById(1).invite_code).toBe('CV000006');
     expect(userById(6).score).toBe(before + 50);
     expect(world().invitations.at(-1)).toMatchObject({ from_user_id: 6, user_id: 1, reward: 50 });
-    const again = await call('POST', Api.bindInviteCode, { code: 'CV000002' }, COUPLE);
+    const again = await call('POST', Api.bindInviteCode, { body: { code: 'CV000002' }, as: COUPLE });
     expect(again).toEqual({ status: 400, body: { errmsg: '已绑定邀请码' } });
     expect(userById(1).invite_code).toBe('CV000006');
   });
@@ -207,7 +185,7 @@ describe('personal information', () => {
     [COUPLE, 'CV000001', '不能绑定自己的邀请码'],
     [CONSULTANT, 'CV000001', '当前账号不能绑定邀请码'],
   ])('user %i binding %s is refused', async (userId, code, errmsg) => {
-    const answer = await call('POST', Api.bindInviteCode, { code }, userId);
+    const answer = await call('POST', Api.bindInviteCode, { body: { code }, as: userId });
     expect(answer).toEqual({ status: 400, body: { errmsg } });
     expect(userById(userId).invite_code).toBe('');
   });
@@ -215,24 +193,26 @@ describe('personal information', () => {
 
 describe('WeChat binding', () => {
   it('the current user carries no WeChat account name while none is bound', async () => {
-    expect((await call('GET', Api.currentUser, undefined, COUPLE)).body.wx_account).toBeNull();
-    await call('POST', Api.bindWechat, { code: 'auth-9876' }, COUPLE);
-    expect((await call('GET', Api.currentUser, undefined, COUPLE)).body.wx_account).toBe('微信用户9876');
+    expect((await call('GET', Api.currentUser, { as: COUPLE })).body.wx_account).toBeNull();
+    await call('POST', Api.bindWechat, { body: { code: 'auth-9876' }, as: COUPLE });
+    expect((await call('GET', Api.currentUser, { as: COUPLE })).body.wx_account).toBe('微信用户9876');
   });
 
   it('binds and unbinds the WeChat account of the user who asks', async () => {
-    const bound = await call('POST', Api.bindWechat, { code: 'auth-9876' }, COUPLE);
+    const bound = await call('POST', Api.bindWechat, { body: { code: 'auth-9876' }, as: COUPLE });
     expect(bound.status).toBe(200);
     expect(userById(1).wx_account).toBe('微信用户9876');
-    expect((await call('POST', Api.bindWechat, { code: 'auth-1111' }, COUPLE)).status).toBe(400);
+    expect((await call('POST', Api.bindWechat, { body: { code: 'auth-1111' }, as: COUPLE })).status).toBe(
+      400,
+    );
     // The same WeChat account cannot go to a second user.
-    expect(await call('POST', Api.bindWechat, { code: 'auth-9876' }, CONSULTANT)).toEqual({
+    expect(await call('POST', Api.bindWechat, { body: { code: 'auth-9876' }, as: CONSULTANT })).toEqual({
       status: 400,
       body: { errmsg: '该微信已绑定其他账号' },
     });
 
-    expect((await call('DELETE', Api.bindWechat, undefined, CONSULTANT)).status).toBe(400);
-    expect((await call('DELETE', Api.bindWechat, undefined, COUPLE)).status).toBe(200);
+    expect((await call('DELETE', Api.bindWechat, { as: CONSULTANT })).status).toBe(400);
+    expect((await call('DELETE', Api.bindWechat, { as: COUPLE })).status).toBe(200);
     expect(userById(1).wx_account).toBeNull();
     expect(userById(1).wx_openid).toBeUndefined();
   });

@@ -28,7 +28,9 @@ export function isUserMap(value: unknown): value is UserMap {
 export const anyAnswer = () => {};
 
 /** The answer body of the request that `send` makes with the callback it is handed; undefined after a failure. */
-export async function answerOf(send: (callback: (answer: unknown) => void) => Promise<boolean>): Promise<unknown> {
+export async function answerOf(
+  send: (callback: (answer: unknown) => void) => Promise<boolean>,
+): Promise<unknown> {
   let body: unknown;
   await send((answer) => {
     body = answer;
@@ -303,7 +305,13 @@ export function NewPasswordRows({
 }) {
   return (
     <>
-      <PasswordField label="密码" value={password} onChange={onPassword} placeholder="请输入密码" note={note} />
+      <PasswordField
+        label="密码"
+        value={password}
+        onChange={onPassword}
+        placeholder="请输入密码"
+        note={note}
+      />
       <PasswordField
         label="确认密码"
         value={confirmation}

@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { nav } from '../../app/navigator';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
-import { AccountFormPage, answerOf, CodeRow, isUserMap, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
+import {
+  AccountFormPage,
+  answerOf,
+  CodeRow,
+  isUserMap,
+  PhoneRow,
+  SubmitButton,
+  useSubmitGuard,
+} from './AccountFields';
 import { completeLogin } from './Login';
 
 /**

@@ -35,6 +35,15 @@ async function loaded(nickname: string) {
   await waitFor(() => expect(row('昵称')).toHaveTextContent(nickname));
 }
 
+/** The couple's page once the user has arrived, and the requests it sends from then on. */
+async function openLoaded() {
+  const user = userEvent.setup();
+  const sent = recordRequests();
+  open();
+  await loaded('小美');
+  return { user, sent };
+}
+
 function dialog() {
   return within(screen.getByRole('dialog'));
 }
@@ -70,10 +79,7 @@ describe('PersonalInfo', () => {
       ['only spaces', '  ', '修改成功', '  '],
       ['a new name', '新娘小美', '修改成功', '新娘小美'],
     ])('with %s', async (_case, typed, toast, sentName) => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('昵称'));
       if (typed !== null) await user.type(dialog().getByRole('textbox', { name: '修改昵称' }), typed);
       await user.click(dialog().getByRole('button', { name: '确认' }));
@@ -89,10 +95,7 @@ describe('PersonalInfo', () => {
     });
 
     it('opens empty every time, so an untouched field never sends the previous name', async () => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('昵称'));
       await user.type(dialog().getByRole('textbox'), '阿美');
       await user.click(dialog().getByRole('button', { name: '确认' }));
@@ -124,10 +127,7 @@ describe('PersonalInfo', () => {
     });
 
     it('sends one change for a double tap', async () => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('昵称'));
       await user.type(dialog().getByRole('textbox'), '阿美');
       const release = holdRequests(MODIFY);
@@ -141,10 +141,7 @@ describe('PersonalInfo', () => {
 
   describe('the gender dialog', () => {
     it('starts from the user, sends the chosen gender and shows it', async () => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('性别'));
       expect(dialog().getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
       expect(dialog().getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'false');
@@ -172,10 +169,7 @@ describe('PersonalInfo', () => {
     });
 
     it('"取消" sends nothing', async () => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('性别'));
       await user.click(dialog().getByRole('radio', { name: '男' }));
       await user.click(dialog().getByRole('button', { name: '取消' }));
@@ -191,10 +185,7 @@ describe('PersonalInfo', () => {
       ['an unknown code', 'CV999999', '邀请码不存在', false],
       ['the code of a friend', 'CV000006', '绑定成功', true],
     ])('with %s', async (_case, code, toast, bound) => {
-      const user = userEvent.setup();
-      const sent = recordRequests();
-      open();
-      await loaded('小美');
+      const { user, sent } = await openLoaded();
       await user.click(row('绑定邀请码'));
       if (code) await user.type(dialog().getByRole('textbox', { name: '绑定邀请码' }), code);
       await user.click(dialog().getByRole('button', { name: '确认' }));

@@ -4,11 +4,11 @@
  */
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 import { Global } from '../../app/Global';
 import { NavigatorHost, nav } from '../../app/navigator';
-import { http } from 'msw';
 import { routePattern, userMap } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { DEMO_SMS_CODE, world } from '../../demo/world';

@@ -11,8 +11,10 @@ import Mine, { mineKey } from './Mine';
 
 const CURRENT_USER = '/users/currentUser/';
 
-async function openMine() {
+/** The member centre as the tab shell holds it; `before` runs once the session is restored. */
+async function openMine(before?: () => void) {
   await Global.init();
+  before?.();
   render(<NavigatorHost handleBrowserBack={false} />);
   act(() => void nav.push({ name: 'CustomTabBar', component: Mine, props: { globalKey: mineKey } }));
 }
@@ -31,6 +33,14 @@ describe('Mine', () => {
     expect(Global.role).toBe(3);
     expect(JSON.parse(window.localStorage.getItem('userInfo')!)).toMatchObject({ nickname: '新昵称', token });
     expect(screen.getByText('新昵称')).toBeInTheDocument();
+  });
+
+  it('loads the current user by itself when it opens for a logged-in user', async () => {
+    const sent = recordRequests();
+    world().users[0].nickname = '新昵称';
+    await openMine(() => loginAs(1));
+    await waitFor(() => expect(Global.userInfo.nickname).toBe('新昵称'));
+    expect(to(sent, CURRENT_USER)).toHaveLength(1);
   });
 
   it('refreshData does nothing when logged out', async () => {
