@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens at a phone viewport on the launch page with the consent dialog', async ({ page }) => {
+test('the built app opens at a phone viewport on the launch page with the consent dialog', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Corvalo婚宴');
   const width = await page.evaluate(() => window.innerWidth);

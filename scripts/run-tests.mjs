@@ -2,11 +2,14 @@
 // Runs every suite (unit and screen tests with Vitest, browser tests with Playwright) and ends
 // with one line that counts them all: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const vitestOut = '.vitest-results.json';
-const playwrightOut = '.playwright-results.json';
-for (const file of [vitestOut, playwrightOut]) rmSync(file, { force: true });
+// The reports go to a folder of their own outside the tree, so no later step (lint) reads them.
+const reports = mkdtempSync(join(tmpdir(), 'corvalo-tests-'));
+const vitestOut = join(reports, 'vitest.json');
+const playwrightOut = join(reports, 'playwright.json');
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -47,6 +50,8 @@ if (e2e?.stats) {
 } else if (e2eStatus !== 0) failed += 1;
 // A suite that failed without reporting a failed test (a crash, a failed build) still counts.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
+
+rmSync(reports, { recursive: true, force: true });
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
