@@ -9,10 +9,13 @@ import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 import { Global } from '../../app/Global';
 import { NavigatorHost, nav } from '../../app/navigator';
-import { routePattern, userMap } from '../../demo/http';
+import { routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
 import { FakeMethodChannel, setMethodChannelFactory } from '../../platform/methodChannel';
+import type { SentRequest } from '../../test/demoKit';
+
+export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
 
 function Shell() {
   return <p>首页</p>;
@@ -32,15 +35,6 @@ export function startOn<P>(name: string, component: ComponentType<P>, props?: P,
     for (const title of below) void nav.push({ name: title, component: Below, props: { title } });
     void nav.push({ name, component, props });
   });
-}
-
-/** Logs a demo user in as the login page would have; answers the user's record. */
-export function loginAs(userId: number) {
-  const user = world().users.find((u) => u.id === userId)!;
-  const token = `kit-${userId}`;
-  world().tokens[token] = userId;
-  Global.setUserInfo({ ...userMap(user), token });
-  return user;
 }
 
 /** The native channel, recording the calls of the pages. */
@@ -73,42 +67,6 @@ export async function fillForm(user: UserEvent, form: AccountForm): Promise<void
 /** The demo back end has sent a code to the number. */
 export function codeSentTo(mobile: string): void {
   world().smsCodes[mobile] = DEMO_SMS_CODE;
-}
-
-export interface SentRequest {
-  method: string;
-  path: string;
-  body: any;
-}
-
-/** Every request that reaches the demo back end from now on, with its decoded JSON body. */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const entry: SentRequest = {
-      method: request.method,
-      path: url.pathname.replace(/^\/api/, ''),
-      body: null,
-    };
-    sent.push(entry);
-    if (request.method === 'GET' || !request.body) return;
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        try {
-          entry.body = text ? JSON.parse(text) : null;
-        } catch {
-          entry.body = text;
-        }
-      });
-  };
-  demoServer.events.on('request:start', listener);
-  onTestFinished(() => {
-    demoServer.events.removeListener('request:start', listener);
-  });
-  return sent;
 }
 
 /**

@@ -9,11 +9,9 @@ import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
-import { Global } from '../../app/Global';
 import { NavigatorHost, nav } from '../../app/navigator';
-import { userMap } from '../../demo/http';
 import { demoServer } from '../../demo/node';
-import { resetWorld, world } from '../../demo/world';
+import { resetWorld } from '../../demo/world';
 import { TimeUtil } from './TimeUtil';
 
 /** The colours of the calendar cells as the browser reports them. */
@@ -80,47 +78,7 @@ export function recordToasts(): string[] {
   return shown;
 }
 
-/** Logs a demo user in as the login page would have. */
-export function loginAs(userId: number): void {
-  const user = world().users.find((u) => u.id === userId)!;
-  const token = `kit-${userId}`;
-  world().tokens[token] = userId;
-  Global.setUserInfo({ ...userMap(user), token });
-}
-
-export interface SentRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: any;
-}
-
-/** Every request that reaches the demo back end from now on. */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const entry: SentRequest = {
-      method: request.method,
-      path: url.pathname.replace(/^\/api/, ''),
-      query: Object.fromEntries(url.searchParams),
-      body: null,
-    };
-    sent.push(entry);
-    if (request.method === 'GET' || !request.body) return;
-    void request
-      .clone()
-      .text()
-      .then((text) => {
-        entry.body = text ? JSON.parse(text) : null;
-      });
-  };
-  demoServer.events.on('request:start', listener);
-  onTestFinished(() => {
-    demoServer.events.removeListener('request:start', listener);
-  });
-  return sent;
-}
+export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
 
 export interface HeldRequest {
   url: URL;
