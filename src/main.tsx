@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
-import { initScreenAdaptation } from './app/screen';
 import { setUpToolkit } from './app/toolkit';
+import { initScreenAdaptation } from './core/screen';
 import './app/global.css';
 
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav } from '../core/navigator';
 import { App } from './App';
-import { nav } from './navigator';
 import { phone } from './startupTestKit';
 
 function Form() {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { Global } from '../core/Global';
+import { NavigatorHost, nav } from '../core/navigator';
 import styles from './App.module.css';
-import { Global } from './Global';
 import { GlobalFuc } from './GlobalFuc';
 import Launch from './Launch';
-import { NavigatorHost, nav } from './navigator';
 
 /**
  * The application frame: the route stack starting at the launch page, the toast and loading

@@ -1,5 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { bus, useBusEvent } from '../core/EventBus';
+import { Global, useSession } from '../core/Global';
+import { nav, useWillPop } from '../core/navigator';
 import Home, { homeKey } from '../features/home/Home';
 import Message, { messageKey } from '../features/messages/Message';
 import Mine, { mineKey } from '../features/mine/Mine';
@@ -12,10 +15,7 @@ import { notificationPermissions } from '../platform/notifications';
 import { ImageUtils } from '../ui/ImageUtils';
 import { ShowDialog } from '../ui/ShowDialog';
 import styles from './CustomTabBar.module.css';
-import { bus, useBusEvent } from './EventBus';
-import { Global, useSession } from './Global';
 import { GlobalFuc } from './GlobalFuc';
-import { nav, useWillPop } from './navigator';
 import { isUpdateAvailable } from './semver';
 import { type AppVersionEntry, UpdateView } from './UpdateView';
 

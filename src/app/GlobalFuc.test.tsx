@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/Global';
+import { nav } from '../core/navigator';
 import { Api } from '../net/Api';
 import { showToast } from '../ui/feedback';
-import { Global } from './Global';
 import { DOC_VIEWER_ORIGIN, GlobalFuc } from './GlobalFuc';
-import { nav } from './navigator';
 import { pages } from './pages';
 
 vi.mock('../ui/feedback', async (importOriginal) => {

@@ -1,8 +1,8 @@
+import { Global } from '../core/Global';
 import { Api } from '../net/Api';
 import { bridge } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
 import { sanitizeHtml } from '../ui/sanitize';
-import { Global } from './Global';
 import { pushPage } from './pages';
 
 /** Scheme and host of the online viewer that shows contract files (a build setting). */

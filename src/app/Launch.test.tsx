@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../core/navigator';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { recordRequests, to } from '../features/account/accountTestKit';
 import Launch, { ConsentKeys } from './Launch';
-import { nav } from './navigator';
 import { advance, mountNavigator, phone, toasts } from './startupTestKit';
 
 vi.mock('../ui/feedback', async (original) => (await import('./startupTestKit')).recordingToasts(original));

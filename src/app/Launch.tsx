@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { Global } from '../core/Global';
+import { initScreenAdaptation } from '../core/screen';
 import { Request } from '../net/Request';
 import { checkConnectivity } from '../platform/connectivity';
 import { ImageUtils } from '../ui/ImageUtils';
 import { AdView, type SplashRecord } from './AdView';
 import { openTabShell } from './CustomTabBar';
-import { Global } from './Global';
 import { GlobalFuc } from './GlobalFuc';
 import styles from './Launch.module.css';
 import { pushPage } from './pages';
-import { initScreenAdaptation } from './screen';
 
 /** Store keys of the consent. */
 export const ConsentKeys = {

@@ -1,4 +1,4 @@
-import { useRoute } from './navigator';
+import { useRoute } from '../core/navigator';
 import styles from './StandInPage.module.css';
 
 /** A page that is not open yet in this version of the app. */

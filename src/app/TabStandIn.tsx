@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { type GlobalKey, useGlobalKey } from './globalKey';
+import { type GlobalKey, useGlobalKey } from '../core/globalKey';
 import { StandInPage } from './StandInPage';
 import styles from './TabStandIn.module.css';
 

@@ -1,5 +1,5 @@
+import { useRoute } from '../core/navigator';
 import { launch } from '../platform/launcher';
-import { useRoute } from './navigator';
 import styles from './UpdateView.module.css';
 
 /** One published version of "/setting/app/update/". */

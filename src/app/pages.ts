@@ -1,5 +1,5 @@
 import { type ComponentProps, type ComponentType, lazy } from 'react';
-import { nav, type RouteConfig } from './navigator';
+import { nav, type RouteConfig } from '../core/navigator';
 import { standIn } from './StandInPage';
 
 /** A page loaded with its own code chunk the first time it opens. */

@@ -6,15 +6,15 @@
  */
 import { act, render, screen } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
+import { FakeMethodChannel, setMethodChannelFactory } from '../core/methodChannel';
+import { NavigatorHost } from '../core/navigator';
 import { FakeAnalytics, setAnalytics } from '../platform/analytics';
 import { setInstalledVersion } from '../platform/appInfo';
 import { setConnectivityProbe } from '../platform/connectivity';
 import { setDeviceOs } from '../platform/device';
 import { FakeLauncher, setUrlLauncher } from '../platform/launcher';
-import { FakeMethodChannel, setMethodChannelFactory } from '../platform/methodChannel';
 import { type NotificationStatus, setNotificationPermissions } from '../platform/notifications';
 import { FakeWeChat, setWeChat } from '../platform/wechat';
-import { NavigatorHost } from './navigator';
 
 type Feedback = typeof import('../ui/feedback');
 

@@ -1,7 +1,7 @@
 import { CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { setFileSaver } from '../platform/files';

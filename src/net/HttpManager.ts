@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import { fileSaver, safeFileName } from '../platform/files';
 import { dismissLoading, isLoadingShown, showToast } from '../ui/feedback';
 import { Api } from './Api';

@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '../core/swappable';
 
 /**
  * The usage-analytics SDK: started once per start of the tab shell with the app keys and the

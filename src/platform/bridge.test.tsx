@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { bus } from '../app/EventBus';
-import { Global } from '../app/Global';
 import { GlobalFuc } from '../app/GlobalFuc';
-import { NavigatorHost, nav } from '../app/navigator';
+import { bus } from '../core/EventBus';
+import { Global } from '../core/Global';
+import { FakeMethodChannel, type MethodChannel, setMethodChannelFactory } from '../core/methodChannel';
+import { NavigatorHost, nav } from '../core/navigator';
 import { fail, json, route } from '../demo/http';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
@@ -14,7 +15,6 @@ import { PlatformException } from './bridge';
 import { BuildSettings } from './buildSettings';
 import { setDeviceOs } from './device';
 import { FakeLauncher, setUrlLauncher } from './launcher';
-import { FakeMethodChannel, type MethodChannel, setMethodChannelFactory } from './methodChannel';
 import { FakeWeChat, setWeChat } from './wechat';
 
 let channel: FakeMethodChannel;

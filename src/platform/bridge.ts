@@ -1,6 +1,7 @@
-import { bus } from '../app/EventBus';
-import { Global } from '../app/Global';
-import { nav } from '../app/navigator';
+import { bus } from '../core/EventBus';
+import { Global } from '../core/Global';
+import type { MethodCall } from '../core/methodChannel';
+import { nav } from '../core/navigator';
 import { MapChooseAlert } from '../features/venue/MapChooseAlert';
 import { Request } from '../net/Request';
 import { showToast } from '../ui/feedback';
@@ -9,7 +10,6 @@ import { analytics } from './analytics';
 import { BuildSettings } from './buildSettings';
 import { isIOS } from './device';
 import { isAmapInstalled, isBaiduMapInstalled } from './maps';
-import type { MethodCall } from './methodChannel';
 import { type WeChatProbe, wechat } from './wechat';
 
 /**

@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '../core/swappable';
 
 /**
  * Files the user keeps: the platform's save dialog. In a browser the download itself is that

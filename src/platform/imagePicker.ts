@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '../core/swappable';
 
 /**
  * Choosing pictures: the gallery (images only, at most a given count) and the camera (one photo).

@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '../core/swappable';
 
 /**
  * Opening other apps by URL: the dialler, web pages, and (on a phone) apps by their schemes.

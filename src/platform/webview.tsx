@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { dp } from '../app/screen';
+import { dp } from '../core/screen';
 
 /**
  * The embedded web view: a document shown in a sandboxed frame from a string. Scripts, forms,

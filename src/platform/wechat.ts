@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '../core/swappable';
 
 /**
  * The WeChat SDK as the app uses it: registration, the install probes, login authorisation,

@@ -1,5 +1,5 @@
 import { onTestFinished } from 'vitest';
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import { userMap } from '../demo/http';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../app/navigator';
+import { useRoute } from '../core/navigator';
 import styles from './Alert.module.css';
 
 export interface AlertProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import styles from './BottomBar.module.css';
 import { type ColorValue, cssColor } from './ColorTool';
 import { rem } from './size';

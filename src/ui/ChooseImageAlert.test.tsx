@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { Global } from '../app/Global';
-import { NavigatorHost, nav } from '../app/navigator';
+import { Global } from '../core/Global';
+import { NavigatorHost, nav } from '../core/navigator';
 import { setDeviceOs } from '../platform/device';
 import { setFileSaver } from '../platform/files';
 import { FakeImagePicker, fileOfPath, setImagePicker } from '../platform/imagePicker';

@@ -1,5 +1,5 @@
-import { Global } from '../app/Global';
-import { nav, useRoute } from '../app/navigator';
+import { Global } from '../core/Global';
+import { nav, useRoute } from '../core/navigator';
 import { saveImageToAlbum } from '../platform/album';
 import { isAndroid } from '../platform/device';
 import {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { NavigatorHost, nav } from '../app/navigator';
-import { dp } from '../app/screen';
+import { NavigatorHost, nav } from '../core/navigator';
+import { dp } from '../core/screen';
 import { CircleCropPage, CROP_SIZE, cropRect } from './CircleCrop';
 
 describe('cropRect', () => {

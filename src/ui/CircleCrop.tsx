@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { nav, useRoute } from '../app/navigator';
-import { dp } from '../app/screen';
+import { nav, useRoute } from '../core/navigator';
+import { dp } from '../core/screen';
 import styles from './CircleCrop.module.css';
 
 export interface CircleCropProps {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { NavigatorHost, nav } from '../app/navigator';
 import { pushPage } from '../app/pages';
+import { NavigatorHost, nav } from '../core/navigator';
 import { world } from '../demo/world';
 import { Api } from '../net/Api';
 import { ARTICLE_HEAD, HTML } from './HTML';

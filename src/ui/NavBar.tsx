@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../app/navigator';
+import { useRoute } from '../core/navigator';
 import { type ColorValue, cssColor } from './ColorTool';
 import { ImageUtils } from './ImageUtils';
 import styles from './NavBar.module.css';

@@ -1,4 +1,4 @@
-import { nav, useRoute } from '../app/navigator';
+import { nav, useRoute } from '../core/navigator';
 import styles from './PermissionsDialog.module.css';
 
 export interface PermissionsNoticeProps {

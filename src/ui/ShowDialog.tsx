@@ -1,4 +1,4 @@
-import { nav, useRoute } from '../app/navigator';
+import { nav, useRoute } from '../core/navigator';
 import styles from './ShowDialog.module.css';
 
 /** Closes exactly the dialog it was handed by, whatever lies above it by then. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { Api, fillPath } from '../../net/Api';
 import { uploadReq } from '../../net/verbs';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../world';

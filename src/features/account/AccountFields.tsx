@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import type { UserMap } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { useWillPop } from '../../app/navigator';
+import type { UserMap } from '../../core/Global';
+import { useWillPop } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { cssColor } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { fail, routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';

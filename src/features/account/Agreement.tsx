@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { nav, useRoute } from '../../app/navigator';
 import { pages } from '../../app/pages';
+import { nav, useRoute } from '../../core/navigator';
 import { Api } from '../../net/Api';
 import { Request } from '../../net/Request';
 import { WebView } from '../../platform/webview';

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '../../app/EventBus';
-import { Global } from '../../app/Global';
-import { nav } from '../../app/navigator';
 import { phone, toasts } from '../../app/startupTestKit';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
 import { codeSentTo, fillForm, holdRequests, recordRequests, startOn, to } from './accountTestKit';
 import BindPhone from './BindPhone';

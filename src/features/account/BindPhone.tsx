@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
 import {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
 import styles from './ChooseGenderAlert.module.css';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { bus } from '../../app/EventBus';
-import { Global, type UserMap } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { useRoute } from '../../app/navigator';
 import { pushPage } from '../../app/pages';
+import { bus } from '../../core/EventBus';
+import { Global, type UserMap } from '../../core/Global';
+import { useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
 import { type WeChatAuthResponse, WeChatErrCode, type WeChatResponse, wechat } from '../../platform/wechat';

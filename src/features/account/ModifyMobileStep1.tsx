@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { AccountFormPage, anyAnswer, CodeRow, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
 import ModifyMobileStep2 from './ModifyMobileStep2';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { bus } from '../../app/EventBus';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { useRoute } from '../../app/navigator';
+import { bus } from '../../core/EventBus';
+import { useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { AccountFormPage, anyAnswer, CodeRow, PhoneRow, SubmitButton, useSubmitGuard } from './AccountFields';
 

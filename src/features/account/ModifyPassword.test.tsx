@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Global } from '../../app/Global';
-import { nav } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, world } from '../../demo/world';
 import { PASSWORD_RULE_TOAST } from './AccountFields';
 import {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
-import { Global } from '../../app/Global';
-import { nav } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
 import { fail, routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';

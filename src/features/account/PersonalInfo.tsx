@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { Global, useSession } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav, useRoute } from '../../app/navigator';
+import { Global, useSession } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { uploadReq } from '../../net/verbs';
 import { releasePath } from '../../platform/imagePicker';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { bus } from '../../app/EventBus';
-import { Global } from '../../app/Global';
-import { nav } from '../../app/navigator';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
 import { setDeviceOs } from '../../platform/device';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { Global } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav, useRoute } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { requestSource } from '../../platform/appInfo';
 import { ImageUtils } from '../../ui/ImageUtils';

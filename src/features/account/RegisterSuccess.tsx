@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { SuccessPage } from './AccountFields';
 
 /** Seconds after which the page returns to the tab shell by itself. */

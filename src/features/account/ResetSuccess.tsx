@@ -1,4 +1,4 @@
-import { useRoute } from '../../app/navigator';
+import { useRoute } from '../../core/navigator';
 import { SuccessPage } from './AccountFields';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { bus, useBusEvent } from '../../app/EventBus';
-import { Global } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav, useRoute } from '../../app/navigator';
 import { lazyPage, pushPage } from '../../app/pages';
+import { bus, useBusEvent } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { type WeChatAuthResponse, WeChatErrCode, wechat } from '../../platform/wechat';
 import { ImageUtils } from '../../ui/ImageUtils';

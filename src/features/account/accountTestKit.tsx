@@ -7,12 +7,12 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
-import { Global } from '../../app/Global';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { FakeMethodChannel, setMethodChannelFactory } from '../../core/methodChannel';
+import { NavigatorHost, nav } from '../../core/navigator';
 import { routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { DEMO_SMS_CODE, world } from '../../demo/world';
-import { FakeMethodChannel, setMethodChannelFactory } from '../../platform/methodChannel';
 import type { SentRequest } from '../../test/demoKit';
 
 export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';

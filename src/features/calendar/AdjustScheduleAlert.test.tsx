@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '../../app/EventBus';
-import { nav } from '../../app/navigator';
+import { bus } from '../../core/EventBus';
+import { nav } from '../../core/navigator';
 import { AdjustScheduleAlert } from './AdjustScheduleAlert';
 import { clockAt, openOver, recordToasts, tapper as setup } from './scheduleTestKit';
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo, useState } from 'react';
-import { bus } from '../../app/EventBus';
-import { Global } from '../../app/Global';
-import { nav, useRoute } from '../../app/navigator';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import BanquetHallSchedule from './BanquetHallSchedule';
 import { clockAt, loginAs, open, recordRequests, settle } from './scheduleTestKit';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useMemo, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '../../app/EventBus';
+import { bus } from '../../core/EventBus';
 import { CalendarRange, isRange } from './CalendarRange';
 import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, TINT, tapper, WHITE } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { bus } from '../../app/EventBus';
+import { bus } from '../../core/EventBus';
 import { type CalendarTone, circleFill, DayCell, DayGrid } from './DayGrid';
 import { type CalendarDay, type CalendarMonth, isWeekendColumn } from './TimeUtil';
 

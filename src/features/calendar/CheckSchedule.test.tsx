@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import CheckSchedule, { type ScheduleHall } from './CheckSchedule';
 import { clockAt, holdGets, loginAs, open, recordRequests, settle } from './scheduleTestKit';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Global, useSession } from '../../app/Global';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
+import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { LoadingMore } from '../../ui/LoadingMore';

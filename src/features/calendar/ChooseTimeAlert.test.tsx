@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { ChooseTimeAlert } from './ChooseTimeAlert';
 import { ACCENT, clockAt, openOver, tapper } from './scheduleTestKit';
 

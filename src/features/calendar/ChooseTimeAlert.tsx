@@ -1,6 +1,6 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { swipeDownToClose } from './CalendarSheet';
 import sheet from './CalendarSheet.module.css';

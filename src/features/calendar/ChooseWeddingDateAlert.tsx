@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Global } from '../../app/Global';
-import { nav, useRoute } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
 import { rem } from '../../ui/size';
 import { CalendarItemSec } from './CalendarItemSec';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { ChooseWeddingDateAlert2 } from './ChooseWeddingDateAlert2';
 import { ACCENT, clockAt, DARK, GREY, HALF_ACCENT, openOver, tapper, WHITE } from './scheduleTestKit';
 import { TimeUtil } from './TimeUtil';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Global } from '../../app/Global';
-import { nav, useRoute } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';

@@ -1,5 +1,5 @@
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { ImageUtils } from '../../ui/ImageUtils';
 import EditSchedule from './EditSchedule';
 import styles from './MyHallItem.module.css';

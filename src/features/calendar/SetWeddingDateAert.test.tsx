@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { SetWeddingDateAert } from './SetWeddingDateAert';
 import { clockAt, openOver, tapper } from './scheduleTestKit';
 

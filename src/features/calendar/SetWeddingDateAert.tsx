@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { ChooseWeddingDateAlert2 } from './ChooseWeddingDateAlert2';

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../app/navigator';
+import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import {
   clockAt,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Global, useSession } from '../../app/Global';
 import { pushPage } from '../../app/pages';
+import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';

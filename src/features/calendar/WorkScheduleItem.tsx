@@ -1,5 +1,5 @@
-import { Global } from '../../app/Global';
-import { nav } from '../../app/navigator';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
 import { FilledPill } from './staffPage';
 import WorkScheduleDetail from './WorkScheduleDetail';
 import styles from './WorkScheduleItem.module.css';

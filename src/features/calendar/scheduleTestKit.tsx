@@ -9,7 +9,7 @@ import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { NavigatorHost, nav } from '../../core/navigator';
 import { demoServer } from '../../demo/node';
 import { resetWorld } from '../../demo/world';
 import { TimeUtil } from './TimeUtil';

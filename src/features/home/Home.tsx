@@ -1,5 +1,5 @@
-import { GlobalKey } from '../../app/globalKey';
 import { tabStandIn } from '../../app/TabStandIn';
+import { GlobalKey } from '../../core/globalKey';
 
 /** What the tab shell calls on the home page. */
 export interface HomeState {

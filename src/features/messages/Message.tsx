@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { GlobalKey, useGlobalKey } from '../../app/globalKey';
 import { StandInPage } from '../../app/StandInPage';
 import { TabStandIn } from '../../app/TabStandIn';
+import { GlobalKey, useGlobalKey } from '../../core/globalKey';
 
 /** What the tab shell calls on the message page. */
 export interface MessageState {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { Global, useSession } from '../../app/Global';
-import { GlobalKey, useGlobalKey } from '../../app/globalKey';
 import { type PageName, pushPage } from '../../app/pages';
 import { TabStandIn } from '../../app/TabStandIn';
+import { Global, useSession } from '../../core/Global';
+import { GlobalKey, useGlobalKey } from '../../core/globalKey';
 import { Request } from '../../net/Request';
 import styles from './Mine.module.css';
 

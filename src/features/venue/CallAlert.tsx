@@ -1,4 +1,4 @@
-import { nav, useRoute } from '../../app/navigator';
+import { nav, useRoute } from '../../core/navigator';
 import { launch } from '../../platform/launcher';
 import { ImageUtils } from '../../ui/ImageUtils';
 import styles from './CallAlert.module.css';

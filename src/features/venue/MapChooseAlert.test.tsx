@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { NavigatorHost, nav } from '../../app/navigator';
+import { NavigatorHost, nav } from '../../core/navigator';
 import { FakeLauncher, setUrlLauncher } from '../../platform/launcher';
 import { MapChooseAlert } from './MapChooseAlert';
 

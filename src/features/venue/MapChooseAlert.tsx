@@ -1,4 +1,4 @@
-import { useRoute } from '../../app/navigator';
+import { useRoute } from '../../core/navigator';
 import { isAmapInstalled, isBaiduMapInstalled, openAmapPlace, openBaiduRoute } from '../../platform/maps';
 import { ChoiceSheet } from '../../ui/ChoiceSheet';
 import { showToast } from '../../ui/feedback';

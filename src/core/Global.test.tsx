@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeMethodChannel, setMethodChannelFactory } from '../platform/methodChannel';
 import { Global, useSession } from './Global';
+import { FakeMethodChannel, setMethodChannelFactory } from './methodChannel';
 
 function session() {
   return {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { createMethodChannel, type MethodChannel } from '../platform/methodChannel';
-import { type KeyValueStore, openPrefs } from '../platform/prefs';
+import { createMethodChannel, type MethodChannel } from './methodChannel';
+import { type KeyValueStore, openPrefs } from './prefs';
 
 export type UserMap = Record<string, any>;
 
