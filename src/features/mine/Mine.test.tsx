@@ -71,9 +71,9 @@ describe('Mine', () => {
   });
 
   it.each([
-    [1, ['个人资料', '设置']],
-    [2, ['个人资料', '工作日程', '设置']],
-    [4, ['个人资料', '宴会厅档期', '设置']],
+    [1, ['个人资料', '我的预约', '我的订单', '会员中心', '设置']],
+    [2, ['个人资料', '我的预约', '我的订单', '合同管理', '客户管理', '销售数据', '我的结算', '工作日程', '设置']],
+    [4, ['个人资料', '客户预约', '客户订单', '销售数据', '宴会厅档期', '设置']],
   ])('offers role %i the entries %o, each opening its page', async (role, labels) => {
     await openMine();
     act(() => void loginAs({ 1: 1, 2: 2, 4: 5 }[role]!));
@@ -85,6 +85,15 @@ describe('Mine', () => {
       设置: 'Setting',
       工作日程: 'WorkScheduleList',
       宴会厅档期: 'BanquetHallSchedule',
+      我的预约: 'MyAppointment',
+      客户预约: 'CustomAppointment',
+      我的订单: 'MyOrder',
+      客户订单: 'CustomOrder',
+      合同管理: 'ContractManagerment',
+      客户管理: 'CustomerManagement',
+      会员中心: 'VipCenter',
+      销售数据: role === 3 ? 'SaleRecord' : 'SaleData',
+      我的结算: 'MySettle',
     };
     for (const label of labels) {
       await user.click(screen.getByRole('button', { name: label }));

@@ -31,11 +31,24 @@ export function refreshCurrentUser(): void {
 interface Entry {
   label: string;
   page: PageName;
-  shown: (role: number) => boolean;
+  shown: (role: number, leader: boolean) => boolean;
 }
 
+// Temporary: the role menus of the member centre replace this list.
 const entries: Entry[] = [
   { label: '个人资料', page: 'PersonalInfo', shown: () => true },
+  { label: '我的预约', page: 'MyAppointment', shown: (role) => role >= 1 && role <= 3 },
+  { label: '客户预约', page: 'CustomAppointment', shown: (role) => role === 4 },
+  { label: '我的订单', page: 'MyOrder', shown: (role) => role === 1 || role === 2 },
+  { label: '客户订单', page: 'CustomOrder', shown: (role) => role === 4 },
+  { label: '合同管理', page: 'ContractManagerment', shown: (role) => role === 2 },
+  { label: '客户管理', page: 'CustomerManagement', shown: (role) => role === 2 },
+  { label: '成员管理', page: 'MemberManagement', shown: (role, leader) => role === 2 && leader },
+  { label: '会员中心', page: 'VipCenter', shown: (role) => role === 1 },
+  { label: '我的积分', page: 'MyPoints', shown: (role) => role === 3 || role === 5 },
+  { label: '销售数据', page: 'SaleRecord', shown: (role) => role === 3 },
+  { label: '销售数据', page: 'SaleData', shown: (role) => role === 2 || role === 4 },
+  { label: '我的结算', page: 'MySettle', shown: (role) => role === 2 },
   { label: '宴会厅档期', page: 'BanquetHallSchedule', shown: (role) => role === 4 },
   { label: '工作日程', page: 'WorkScheduleList', shown: (role) => role === 2 },
   { label: '设置', page: 'Setting', shown: () => true },
@@ -59,7 +72,7 @@ export default function Mine({ globalKey }: { globalKey?: GlobalKey<MineState> }
           {typeof nickname === 'string' && nickname !== '' && <p className={styles.name}>{nickname}</p>}
           <ul className={styles.menu}>
             {entries
-              .filter((entry) => entry.shown(Global.role))
+              .filter((entry) => entry.shown(Global.role, Global.userInfo.is_admin === true))
               .map((entry) => (
                 <li key={entry.page}>
                   <button type="button" className={styles.entry} onClick={() => void pushPage(entry.page)}>
