@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { nav } from '../core/navigator';
-import { Api } from '../net/Api';
 import { showToast } from '../ui/feedback';
 import { DOC_VIEWER_ORIGIN, GlobalFuc } from './GlobalFuc';
 import { pages } from './pages';
