@@ -50,8 +50,8 @@ export const pages = {
   // Order creation
   CreateOrder: standIn('生成订单'),
   OrderSubmitSuccess: standIn('提交成功'),
-  ChooseHotel: standIn('选择酒店'),
-  ChooseBanquetHall: standIn('选择宴会厅'),
+  ChooseHotel: lazyPage(() => import('../features/order-form/ChooseHotel')),
+  ChooseBanquetHall: lazyPage(() => import('../features/order-form/ChooseBanquetHall')),
   ExtraPrice: standIn('额外费用'),
   CustomOrder: standIn('客户订单'),
   // Orders and payment
