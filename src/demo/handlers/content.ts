@@ -202,26 +202,6 @@ export const contentHandlers = [
   ),
 
   route(
-    'GET',
-    Api.messageList,
-    ({ user, params, query }) => {
-      const type = toNumber(params.type);
-      const list = world()
-        .messages.filter((m) => m.user_id === user!.id && m.type === type)
-        .sort((a, b) => b.create_time.localeCompare(a.create_time))
-        .map(({ user_id: _user, ...rest }) => ({ ...rest }));
-      // Opening a list reads its messages.
-      const page = paged(list, query);
-      for (const shown of page.results) {
-        const stored = world().messages.find((m) => m.id === shown.id);
-        if (stored) stored.status = 1;
-      }
-      return json(page);
-    },
-    { auth: true },
-  ),
-
-  route(
     'POST',
     Api.readAllMessage,
     ({ user }) => {

@@ -3,6 +3,7 @@ import { contentHandlers } from './content';
 import { hallScheduleHandlers } from './hallSchedule';
 import { hotelHandlers } from './hotels';
 import { mediaHandlers } from './media';
+import { mineHandlers } from './mine';
 import { orderHandlers } from './orders';
 import { scheduleHandlers } from './schedules';
 import { settingHandlers } from './settings';
@@ -14,6 +15,7 @@ import { vipHandlers } from './vip';
  * the areas that keep real state come before the general answers.
  */
 export const handlers = [
+  ...mineHandlers,
   ...accountHandlers,
   ...hallScheduleHandlers,
   ...userHandlers,

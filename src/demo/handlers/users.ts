@@ -1,18 +1,7 @@
 /** Login, registration, SMS codes, the current user, favourites, points, invitations and staff users. */
 import { Api } from '../../net/Api';
 import { fail, forbidden, json, notFound, paged, route, toNumber, userMap } from '../http';
-import {
-  hallById,
-  hallMap,
-  hotelById,
-  hotelMap,
-  isLeader,
-  keepsHall,
-  nowMoment,
-  orderMap,
-  userBrief,
-  userById,
-} from '../records';
+import { hallById, isLeader, keepsHall, nowMoment, orderMap, userBrief, userById } from '../records';
 import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, type Rec, world } from '../world';
 
 export const PHONE_RULE = /^1[3-9][0-9]{9}$/;
@@ -73,21 +62,6 @@ export function bindInviter(user: DemoUser, code: string): void {
 /** The WeChat account a login code stands for; the demo has no WeChat, so the code names it. */
 export function openidOf(code: string): string {
   return `o-demo-${code}`;
-}
-
-function collectEntry(entry: Rec, viewer: DemoUser): Rec | null {
-  const w = world();
-  const base = { id: entry.id, type: entry.type, create_time: entry.create_time };
-  if (entry.type === 0) {
-    const hotel = hotelById(entry.target_id);
-    return hotel ? { ...base, hotel: hotelMap(hotel, viewer) } : null;
-  }
-  if (entry.type === 1) {
-    const hall = hallById(entry.target_id);
-    return hall ? { ...base, hall: hallMap(hall, viewer) } : null;
-  }
-  const news = w.news.find((n) => n.id === entry.target_id);
-  return news ? { ...base, news: { id: news.id, title: news.title, image: news.image } } : null;
 }
 
 function inRange(date: string, query: URLSearchParams): boolean {
@@ -180,24 +154,7 @@ export const userHandlers = [
     return loggedIn(user);
   }),
 
-  route('GET', Api.currentUser, ({ user }) => json(userMap(user!)), { auth: true }),
-
   // ---- favourites, points and invitations ----
-
-  route(
-    'GET',
-    Api.myCollect,
-    ({ user, query }) => {
-      const type = toNumber(query.get('type') ?? '0');
-      const entries = world()
-        .collects.filter((c) => c.user_id === user!.id && c.type === type)
-        .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
-        .map((c) => collectEntry(c, user!))
-        .filter((e): e is Rec => e !== null);
-      return json(paged(entries, query, 20));
-    },
-    { auth: true },
-  ),
 
   route(
     'GET',
@@ -248,53 +205,6 @@ export const userHandlers = [
       const name = typeof body.alipay_name === 'string' ? body.alipay_name.trim() : '';
       user!.ali_username = name;
       return json({ ali_username: name });
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.inviteInfo,
-    ({ user }) => {
-      const mine = world().invitations.filter((i) => i.from_user_id === user!.id);
-      return json({
-        nums: mine.length,
-        score: mine.reduce((sum, i) => sum + Number(i.reward ?? 0), 0),
-        user_code: user!.user_code,
-      });
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.inviteList,
-    ({ user, query }) => {
-      const mine = world()
-        .invitations.filter((i) => i.from_user_id === user!.id)
-        .map((i) => ({ id: i.id, user: userBrief(i.user_id), create_time: i.create_time, score: i.reward }));
-      return json(paged(mine, query));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.inviteUserLog,
-    ({ user, params, query }) => {
-      const invitedId = toNumber(params.user_id);
-      const invitation = world().invitations.find(
-        (i) => i.from_user_id === user!.id && i.user_id === invitedId,
-      );
-      if (!invitation) return notFound('该用户不是您邀请的好友');
-      const logs: Rec[] = [
-        { id: 1, content: '注册成为新用户', create_time: invitation.create_time, score: invitation.reward },
-      ];
-      for (const a of world().appointments.filter((x) => x.user_id === invitedId))
-        logs.push({ id: logs.length + 1, content: '预约看场', create_time: a.create_time, score: 0 });
-      for (const o of world().orders.filter((x) => x.user_id === invitedId))
-        logs.push({ id: logs.length + 1, content: '签约婚宴', create_time: o.create_time, score: 0 });
-      return json(paged(logs, query));
     },
     { auth: true },
   ),
