@@ -80,8 +80,8 @@ export const pages = {
   CreateSchedule: standIn('创建日程'),
   ScheduleDetail: standIn('备婚日程'),
   // Member centre, messages, favourites and invitations
-  Message: standIn('消息'),
-  MessageList: standIn('消息'),
+  Message: lazyPage(() => import('../features/messages/Message')),
+  MessageList: lazyPage(() => import('../features/messages/MessageList')),
   MyCollect: standIn('我的收藏'),
   InviteFriend: standIn('邀请好友'),
   InviteDetail: standIn('邀请详情'),
