@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { documentUrl, picturePath, pictureUrl } from './media/pictures';
+import { addDemoVideos } from './media/videos';
 
 /**
  * The demo back end's world: a small seeded set of records that the handlers read and change.
@@ -500,6 +501,22 @@ const HOTEL_SEEDS: HotelSeed[] = [
       ['宴语厅', 2, 5, 380, 2488, 8, 18],
     ],
   },
+  // A small club: no business area, no suites, no highlights and no phone number.
+  {
+    id: 8,
+    name: '山语私享会所',
+    category: 5,
+    level: 4,
+    district: 15,
+    areas: [],
+    address: '杭州市萧山区山语路2号',
+    labels: ['私密小型婚礼'],
+    cuisine: '私房菜',
+    brand: '山语',
+    hot: false,
+    mobiles: [null, null],
+    halls: [['山语厅', 2, 5, 300, 2988, 6, 16]],
+  },
 ];
 
 /** The hotels whose halls the demo hotel salesperson (user 5) keeps. */
@@ -557,7 +574,7 @@ function seedHotelsAndHalls(): { hotels: DemoHotel[]; halls: DemoHall[] } {
       labels: seed.labels,
       decoration_date: `${2018 + (seed.id % 6)}-0${1 + (seed.id % 9)}`,
       hall_max: Math.max(...ownHalls.map((h) => h.area)),
-      table_range: `${Math.min(...tables)}-${Math.max(...tables)}桌`,
+      table_range: `${Math.min(...tables)}-${Math.max(...tables)}`,
       day_table: Math.max(...ownHalls.map((h) => h.table_total)) * 2,
       parking_nums: 150 + seed.id * 40,
       cuisine: seed.cuisine,
@@ -572,6 +589,8 @@ function seedHotelsAndHalls(): { hotels: DemoHotel[]; halls: DemoHall[] } {
         seed.id % 2 === 1
           ? richText('酒店亮点', ['赠送婚房一晚、香槟塔和迎宾水牌，婚宴满30桌加赠婚车一辆。'])
           : null,
+      share_cover: seed.id % 3 === 1 ? pictureUrl('hotel', seed.id * 10 + 9, `${seed.name} 分享`) : null,
+      // The club (hotel 8) has no wedding suites.
       suite_rooms: [
         {
           id: seed.id * 10 + 1,
@@ -587,7 +606,7 @@ function seedHotelsAndHalls(): { hotels: DemoHotel[]; halls: DemoHall[] } {
           labels: [{ name: '专业灯镜' }],
           images: images('suite', seed.id * 10 + 2, '新娘化妆间', 2),
         },
-      ],
+      ].filter(() => seed.id !== 8),
       price: Math.min(...prices),
       mobile1: seed.mobiles[0],
       mobile2: seed.mobiles[1],
@@ -888,7 +907,51 @@ const ORDER_SEEDS: OrderSeed[] = [
     done: 0,
     reason: '已选择其他酒店',
   },
+  {
+    id: 10,
+    status: 9,
+    user: 1,
+    salesman: 2,
+    hall: 102,
+    days: 45,
+    tables: 20,
+    category: 1,
+    sign: 0,
+    names: ['张伟', '小美'],
+    done: 4,
+  },
+  // Rejected by the team leader; its consultant may change it and send it again.
+  {
+    id: 11,
+    status: 2,
+    user: 7,
+    salesman: 2,
+    hall: 103,
+    days: 130,
+    tables: 20,
+    category: 1,
+    sign: 1,
+    names: ['阿杰', '林悦'],
+    done: 0,
+  },
 ];
+
+/** Order 10 has an extra price under review and a long order history, one entry with a remark. */
+function seedExtraPriceOrder(orders: DemoOrder[]): void {
+  const order = orders.find((o) => o.id === 10);
+  if (!order) return;
+  const extra = { status: 0, tables: 2, backup_table: 1, service_price: 355.28, deposit: 500, other: 200 };
+  order.extra_price = { ...extra, remark: '婚礼当天加桌及舞台布置', total_price: 3908.28 };
+  order.total_price = 20000.28;
+  order.order_audit = [
+    auditEntry(0, '顾问王磊', moment(-70, 10), null),
+    auditEntry(2, '组长陈静', moment(-69, 9), '宴会时段填写有误'),
+    { ...auditEntry(0, '顾问王磊', moment(-68, 15), null), remark: '修改宴会时段' },
+    auditEntry(1, '组长陈静', moment(-67, 11), '同意'),
+    auditEntry(1, '组长陈静', moment(-60, 16), null),
+  ];
+  order.extra_audit = [auditEntry(0, '顾问王磊', moment(-1, 18), null)];
+}
 
 /** One entry of an audit trail: 0 submitted, 1 passed, 2 rejected. */
 export function auditEntry(status: number, nickname: string, at: string, content: string | null): Rec {
@@ -1037,6 +1100,7 @@ function seedOrders(
       }
     }
   }
+  seedExtraPriceOrder(orders);
   return { orders, flows, contracts };
 }
 
@@ -1080,35 +1144,138 @@ function seedAppointments(halls: DemoHall[], users: DemoUser[]): DemoAppointment
 }
 
 function seedCustomers(): { customers: Rec[]; behaviors: Rec[] } {
-  const rows: [number, number, string, string, number, number, number][] = [
-    // id, user id, name, mobile, salesman, status, intention
-    [1, 1, '小美', '13800000001', 2, 2, 3],
-    [2, 7, '阿杰', '13900000007', 2, 2, 2],
-    [3, 8, '婷婷', '13900000008', 2, 1, 1],
-    [4, 7, '阿杰', '13900000007', 3, 2, 2],
-    [5, 0, '周先生', '13900003333', 3, 0, 1],
-  ];
-  const customers = rows.map(([id, userId, name, mobile, salesman, status, intention]) => ({
-    id,
-    user_id: userId || null,
-    name,
-    mobile,
-    salesman_id: salesman,
+  const call = (days: number, hour: number, duration: number, status: number, source: string): Rec => ({
+    create_time: moment(days, hour, 12),
+    duration,
+    source,
     status,
-    intention,
-    gender: id % 2 === 0 ? 1 : 2,
-    banquet_date: saturday(90 + id * 10),
-    tables: 20 + id * 4,
-    budget: '3000-5000',
-    remark: null,
-    create_time: moment(-50 + id, 11),
-    follow_time: moment(-2 - id, 16),
-    follows: [{ id: id * 10 + 1, content: '电话沟通婚期与桌数', create_time: moment(-2 - id, 16) }],
+  });
+  const follow = (
+    days: number,
+    status: number,
+    intention: number,
+    hotel: string,
+    remark: string | null,
+  ): Rec => ({
+    status,
+    store_time: moment(days + 2, 14, 30).slice(0, 16),
+    intention_status: intention,
+    wedding_date: saturday(120),
+    intention_date: saturday(120),
+    hotel,
+    remark,
+    create_time: moment(days, 18, 40),
+  });
+  const customer = (id: number, salesman: number, fields: Rec): Rec => ({
+    id,
+    user_id: null,
+    name: null,
+    mobile: '',
+    salesman_id: salesman,
+    status: 0,
+    intention: 0,
+    source: null,
+    create_time: moment(-10, 11),
+    last_time: null,
+    last_source: null,
+    incoming: [],
+    flow: [],
+    ...fields,
+  });
+  const customers = [
+    customer(1, 2, {
+      user_id: 1,
+      name: '小美',
+      mobile: '13800000001',
+      status: 2,
+      intention: 0,
+      source: '西湖旗舰店',
+      create_time: moment(-49, 11),
+      last_time: moment(-2, 15, 20),
+      last_source: '西湖旗舰店',
+      incoming: [
+        call(-2, 15, 45, 1, '西湖旗舰店'),
+        call(-6, 10, 0, 0, '西湖旗舰店'),
+        call(-12, 19, 125, 1, '钱江新城店'),
+        call(-30, 20, 3725, 1, '西湖旗舰店'),
+      ],
+      flow: [
+        follow(-2, 2, 0, '湖滨云栖酒店', '已看星河厅，倾向秋季婚期'),
+        follow(-9, 1, 0, '湖滨云栖酒店', null),
+        follow(-20, 1, 0, '钱塘雅集国际酒店', '预算约4000元/桌'),
+        follow(-40, 0, 1, '未定', null),
+      ],
+    }),
+    customer(2, 2, {
+      user_id: 7,
+      name: '阿杰',
+      mobile: '13900000007',
+      status: 1,
+      intention: 0,
+      source: '钱江新城店',
+      create_time: moment(-3, 9, 30),
+      last_time: moment(-1, 11),
+      last_source: '钱江新城店',
+      incoming: [call(-1, 11, 65, 1, '钱江新城店')],
+      flow: [follow(-1, 1, 0, '钱塘雅集国际酒店', '周末到店看场')],
+    }),
+    customer(3, 2, { mobile: '13900000008', status: 0, intention: 1, create_time: moment(-20, 16) }),
+    customer(4, 3, {
+      user_id: 7,
+      name: '阿杰',
+      mobile: '13900000007',
+      status: 2,
+      intention: 0,
+      source: '钱江新城店',
+      create_time: moment(-30, 10),
+      last_time: moment(-4, 10),
+      last_source: '钱江新城店',
+      incoming: [call(-4, 10, 300, 1, '钱江新城店')],
+      flow: [follow(-4, 2, 0, '钱塘雅集国际酒店', null)],
+    }),
+    customer(5, 3, { name: '周先生', mobile: '13900003333', status: 0, intention: 1, source: '西湖旗舰店' }),
+    customer(6, 2, {
+      name: '林女士',
+      mobile: '13900006666',
+      status: 3,
+      intention: 1,
+      source: '西湖旗舰店',
+      create_time: moment(-150, 14),
+      last_time: moment(-100, 14),
+      last_source: '西湖旗舰店',
+      flow: [follow(-100, 3, 1, '湖滨云栖酒店', null)],
+    }),
+  ];
+  // Customer 1 browsed the app more than a page's worth: every kind of behaviour, newest first.
+  const kinds: Rec[] = [
+    { type: 0, hotel_id: 1, duration: 35 },
+    { type: 1, hall_id: 101, duration: 48 },
+    { type: 2, event_id: 1, duration: 20 },
+    { type: 3, hall_id: 102 },
+    { type: 4, hall_id: 101, dates: `${saturday(120)},${saturday(127)}` },
+  ];
+  const behaviors: Rec[] = Array.from({ length: 13 }, (_, i) => ({
+    id: 100 + i,
+    custom_id: 1,
+    hotel_id: null,
+    hall_id: null,
+    event_id: null,
+    duration: 0,
+    dates: null,
+    ...kinds[i % kinds.length],
+    create_time: moment(-1 - i, 21 - (i % 10), 10),
   }));
-  const behaviors = customers.flatMap((c) => [
-    { id: c.id * 10 + 1, custom_id: c.id, content: '浏览了宴会厅详情', create_time: moment(-6, 21, 10) },
-    { id: c.id * 10 + 2, custom_id: c.id, content: '收藏了酒店', create_time: moment(-5, 20, 40) },
-  ]);
+  behaviors.push({
+    id: 120,
+    custom_id: 2,
+    hotel_id: 2,
+    hall_id: null,
+    event_id: null,
+    duration: 12,
+    dates: null,
+    type: 0,
+    create_time: moment(-2, 20, 40),
+  });
   return { customers, behaviors };
 }
 
@@ -1327,6 +1494,14 @@ function seedGoods(): Rec[] {
   });
 }
 
+function sitePhotos(): Rec[] {
+  return [1, 2].map((i) => ({ id: 200 + i, name: null, file: pictureUrl('hall', 90 + i, `场地 ${i}`) }));
+}
+
+function contractFile(): Rec[] {
+  return [{ id: 203, name: '场地合同.pdf', file: documentUrl('场地合同') }];
+}
+
 function seedSchedules(): Rec {
   const categories = [
     { id: 1, name: '场地' },
@@ -1381,6 +1556,15 @@ function seedSchedules(): Rec {
       planning_user_id: 4,
       create_time: moment(-20, 9),
     },
+    // 阿杰's own schedule, in which 小美 (user 1) helps as bridesmaid.
+    {
+      id: 2,
+      user_id: 7,
+      template_id: 1,
+      banquet_date: saturday(200),
+      planning_user_id: null,
+      create_time: moment(-10, 20),
+    },
   ];
   const roles = [
     { id: 1, schedule_id: 1, name: '新郎', type: 0 },
@@ -1388,15 +1572,36 @@ function seedSchedules(): Rec {
     { id: 3, schedule_id: 1, name: '伴郎', type: 2 },
     { id: 4, schedule_id: 1, name: '伴娘', type: 2 },
     { id: 5, schedule_id: 1, name: '策划师', type: 2 },
+    { id: 6, schedule_id: 2, name: '新郎', type: 0 },
+    { id: 7, schedule_id: 2, name: '新娘', type: 1 },
+    { id: 8, schedule_id: 2, name: '伴郎', type: 2 },
+    { id: 9, schedule_id: 2, name: '伴娘', type: 2 },
+    { id: 10, schedule_id: 2, name: '策划师', type: 2 },
   ];
   const roleUsers = [
     { id: 1, role_id: 1, name: '张伟', user_id: null, company: null },
     { id: 2, role_id: 2, name: '小美', user_id: 1, company: null },
     { id: 3, role_id: 3, name: '李明', user_id: null, company: null },
     { id: 4, role_id: 5, name: '策划李想', user_id: 4, company: { id: 1, name: '繁花婚礼策划' } },
+    { id: 5, role_id: 6, name: '阿杰', user_id: 7, company: null },
+    { id: 6, role_id: 7, name: '小琳', user_id: null, company: null },
+    { id: 7, role_id: 9, name: '小美', user_id: 1, company: null },
   ];
   const matters = [
-    { id: 1, schedule_id: 1, category_id: 1, matter_id: 1, name: '确定婚宴酒店', date: day(-15), status: 1 },
+    {
+      id: 1,
+      schedule_id: 1,
+      category_id: 1,
+      matter_id: 1,
+      name: '确定婚宴酒店',
+      date: day(-15),
+      status: 1,
+      options: [
+        { id: 11, name: '负责人', type: 0, value: '小美', time: null, files: [] },
+        { id: 12, name: '预算', type: 5, value: '8000', time: null, files: [] },
+        { id: 13, name: '照片', type: 3, value: null, time: null, files: [] },
+      ],
+    },
     {
       id: 2,
       schedule_id: 1,
@@ -1407,6 +1612,16 @@ function seedSchedules(): Rec {
       status: 0,
       remind_status: 1,
       remind_time: moment(4, 9),
+      // One field of every kind the matter editor knows, and one of a kind it treats as an amount.
+      options: [
+        { id: 21, name: '负责人', type: 0, value: '张伟', time: null, files: [] },
+        { id: 22, name: '预算', type: 5, value: null, time: null, files: [] },
+        { id: 23, name: '照片', type: 3, value: null, time: null, files: sitePhotos() },
+        { id: 24, name: '付款说明', type: 1, value: null, time: null, files: [] },
+        { id: 25, name: '付款日期', type: 2, value: null, time: day(5), files: [] },
+        { id: 26, name: '合同', type: 4, value: null, time: null, files: contractFile() },
+        { id: 27, name: '定金', type: 7, value: '5000', time: null, files: [] },
+      ],
     },
     { id: 3, schedule_id: 1, category_id: 2, matter_id: 3, name: '预约婚纱照拍摄', date: day(20), status: 0 },
     {
@@ -1429,6 +1644,9 @@ function seedSchedules(): Rec {
       status: 0,
       remark: '预算每份80元',
     },
+    { id: 6, schedule_id: 2, category_id: 1, matter_id: 1, name: '确定婚宴酒店', date: day(10), status: 0 },
+    { id: 7, schedule_id: 2, category_id: 2, matter_id: 4, name: '挑选婚纱礼服', date: day(-2), status: 1 },
+    { id: 8, schedule_id: 2, category_id: 4, matter_id: 7, name: '拟定宾客名单', date: day(40), status: 0 },
   ].map((m) => ({
     remind_status: 0,
     remind_time: null,
@@ -1447,6 +1665,7 @@ function seedSchedules(): Rec {
 export function seedWorld(): World {
   const users = seedUsers();
   const { hotels, halls } = seedHotelsAndHalls();
+  addDemoVideos(hotels);
   const menus = seedMenus(hotels);
   const { orders, flows, contracts } = seedOrders(halls, menus);
   const { customers, behaviors } = seedCustomers();
@@ -1472,6 +1691,7 @@ export function seedWorld(): World {
       { id: 2, name: '精品酒店', type: 2 },
       { id: 3, name: '婚宴中心', type: 3 },
       { id: 4, name: '度假酒店', type: 4 },
+      { id: 5, name: '私享会所', type: 6 },
     ],
     hallCategories: [
       { id: 1, name: '宴会大厅', type: 0 },
@@ -1521,7 +1741,8 @@ export function seedWorld(): World {
     customerBehaviors: behaviors,
     news: seedNews(),
     activities: seedActivities(),
-    activityJoins: [],
+    // 阿杰 has claimed the newcomers' discount and not used it yet.
+    activityJoins: [{ id: 1, activity_id: 1, user_id: 7, create_time: moment(-3, 12) }],
     banners: [
       {
         id: 1,

@@ -29,6 +29,23 @@ function takesPart(user: DemoUser, schedule: Rec): boolean {
   return rolesOf(schedule.id).some((role) => roleUsersOf(role.id).some((u) => u.user_id === user.id));
 }
 
+/** The bridegroom, the bride and the planner ("策划师") edit a schedule; everybody else only works on its matters. */
+function isEditor(user: DemoUser, schedule: Rec): boolean {
+  return rolesOf(schedule.id).some(
+    (role) =>
+      (role.type === 0 || role.type === 1 || (role.type === 2 && role.name === '策划师')) &&
+      roleUsersOf(role.id).some((u) => u.user_id === user.id),
+  );
+}
+
+const NOT_EDITOR = '您没有修改该日程的权限';
+
+/** A day as the back end stores it: zero-padded ("2024-3-5" becomes "2024-03-05"). */
+function padDay(value: string): string {
+  const [y, m, d] = value.split('-');
+  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
+}
+
 function mySchedules(user: DemoUser): Rec[] {
   return world().schedules.filter((s) => takesPart(user, s));
 }
@@ -99,7 +116,7 @@ function createSchedule(user: DemoUser, templateId: number, banquetDate: string 
     user_id: user.id,
     template_id: templateId,
     banquet_date: banquetDate,
-    planning_user_id: user.role === 3 ? user.id : null,
+    planning_user_id: user.role !== 1 ? user.id : null,
     create_time: nowMoment(),
   };
   w.schedules.push(schedule);
@@ -115,7 +132,8 @@ function createSchedule(user: DemoUser, templateId: number, banquetDate: string 
     roleIds[name] = id;
     w.scheduleRoles.push({ id, schedule_id: schedule.id, name, type });
   }
-  const own = user.role === 3 ? '策划师' : user.gender === 1 ? '新郎' : '新娘';
+  // Anybody who is not a couple sets a schedule up as its planner.
+  const own = user.role !== 1 ? '策划师' : user.gender === 1 ? '新郎' : '新娘';
   w.scheduleRoleUsers.push({
     id: nextId(),
     role_id: roleIds[own],
@@ -245,12 +263,14 @@ export const scheduleHandlers = [
     ({ user, params, body }) => {
       const template = world().scheduleTemplates.find((t) => t.id === toNumber(params.template_id));
       if (!template) return notFound('模板不存在');
-      const banquetDate = text(body.banquet_date);
-      if (!DAY_RULE.test(banquetDate)) return fail(400, '请选择婚期');
+      const sentDate = text(body.banquet_date);
+      if (!DAY_RULE.test(sentDate)) return fail(400, '请选择婚期');
+      const banquetDate = padDay(sentDate);
       let schedule: Rec | null;
       if (body.id !== undefined && body.id !== null && body.id !== '') {
         schedule = ownSchedule(user!, body.id);
         if (!schedule) return notFound('日程不存在');
+        if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       } else {
         schedule = createSchedule(user!, template.id, banquetDate);
       }
@@ -288,6 +308,7 @@ export const scheduleHandlers = [
     ({ user, params, body }) => {
       const schedule = ownSchedule(user!, params.schedule_id);
       if (!schedule) return notFound('日程不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       if (text(body.bridegroom)) setNewlywed(schedule, 0, text(body.bridegroom));
       if (text(body.bride)) setNewlywed(schedule, 1, text(body.bride));
       return json({});
@@ -301,6 +322,7 @@ export const scheduleHandlers = [
     ({ user, params }) => {
       const schedule = ownSchedule(user!, params.schedule_id);
       if (!schedule) return notFound('日程不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       const groom = rolesOf(schedule.id).find((r) => r.type === 0);
       const bride = rolesOf(schedule.id).find((r) => r.type === 1);
       if (!groom || !bride) return fail(400, '日程缺少新郎或新娘角色');
@@ -321,8 +343,14 @@ export const scheduleHandlers = [
     'GET',
     Api.scheduleMatterCategoryList,
     ({ user, params }) => {
-      if (!ownSchedule(user!, params.schedule_id)) return notFound('日程不存在');
-      return json(world().scheduleCategories);
+      const schedule = ownSchedule(user!, params.schedule_id);
+      if (!schedule) return notFound('日程不存在');
+      const used = new Set(
+        world()
+          .scheduleMatters.filter((m) => m.schedule_id === schedule.id)
+          .map((m) => m.category_id),
+      );
+      return json(world().scheduleCategories.filter((c) => used.has(c.id)));
     },
     { auth: true },
   ),
@@ -348,15 +376,14 @@ export const scheduleHandlers = [
     'POST',
     Api.scheduleAddMatter,
     ({ user, body }) => {
-      let schedule: Rec | null;
+      let schedule: Rec | null = null;
       if (body.schedule !== undefined && body.schedule !== null && body.schedule !== '') {
         schedule = ownSchedule(user!, body.schedule);
         if (!schedule) return notFound('日程不存在');
-      } else {
-        schedule = createSchedule(user!, world().scheduleTemplates[0]?.id ?? 0, null);
       }
-      const date = text(body.date);
-      if (!DAY_RULE.test(date)) return fail(400, '请选择日期');
+      const sentDate = text(body.date);
+      if (!DAY_RULE.test(sentDate)) return fail(400, '请选择日期');
+      const date = padDay(sentDate);
       let fields: Rec;
       if (body.matter !== undefined) {
         const source = templateMatter(toNumber(body.matter));
@@ -370,8 +397,14 @@ export const scheduleHandlers = [
         fields = { category_id: category.id, name };
       }
       const participants = Array.isArray(body.users) ? body.users.map(Number) : [];
-      const allowed = new Set(rolesOf(schedule.id).flatMap((r) => roleUsersOf(r.id).map((u) => u.id)));
-      if (participants.some((id: number) => !allowed.has(id))) return fail(400, '参与人不在该日程中');
+      if (schedule) {
+        const allowed = new Set(rolesOf(schedule.id).flatMap((r) => roleUsersOf(r.id).map((u) => u.id)));
+        if (participants.some((id: number) => !allowed.has(id))) return fail(400, '参与人不在该日程中');
+      } else if (participants.length > 0) {
+        return fail(400, '参与人不在该日程中');
+      }
+      // The first matter added without a schedule creates one, once everything sent is sound.
+      schedule ??= createSchedule(user!, world().scheduleTemplates[0]?.id ?? 0, null);
       const matter = addMatter(schedule, {
         ...fields,
         date,
@@ -409,7 +442,7 @@ export const scheduleHandlers = [
       }
       if ('date' in body) {
         if (!DAY_RULE.test(text(body.date))) return fail(400, '请选择日期');
-        matter.date = text(body.date);
+        matter.date = padDay(text(body.date));
       }
       if ('remark' in body) matter.remark = text(body.remark) || null;
       if ('remind_status' in body) matter.remind_status = toNumber(body.remind_status) === 1 ? 1 : 0;
@@ -480,6 +513,7 @@ export const scheduleHandlers = [
     ({ user, params, body }) => {
       const schedule = ownSchedule(user!, params.schedule_id);
       if (!schedule) return notFound('日程不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       const name = text(body.name);
       if (!name) return fail(400, '请输入角色名称');
       if (rolesOf(schedule.id).some((r) => r.name === name)) return fail(400, '角色已存在');
@@ -496,8 +530,10 @@ export const scheduleHandlers = [
     ({ user, params }) => {
       const w = world();
       const role = w.scheduleRoles.find((r) => r.id === toNumber(params.role_id));
-      if (!role || !ownSchedule(user!, role.schedule_id)) return notFound('角色不存在');
-      if (role.type !== 3) return fail(400, '预设角色不能删除');
+      const schedule = role ? ownSchedule(user!, role.schedule_id) : null;
+      if (!role || !schedule) return notFound('角色不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
+      if (role.type >= 0 && role.type <= 2) return fail(400, '预设角色不能删除');
       const gone = new Set(roleUsersOf(role.id).map((u) => u.id));
       w.scheduleRoles = w.scheduleRoles.filter((r) => r.id !== role.id);
       w.scheduleRoleUsers = w.scheduleRoleUsers.filter((u) => u.role_id !== role.id);
@@ -512,7 +548,9 @@ export const scheduleHandlers = [
     Api.scheduleRoleUserAdd,
     ({ user, params, body }) => {
       const role = world().scheduleRoles.find((r) => r.id === toNumber(params.role_id));
-      if (!role || !ownSchedule(user!, role.schedule_id)) return notFound('角色不存在');
+      const schedule = role ? ownSchedule(user!, role.schedule_id) : null;
+      if (!role || !schedule) return notFound('角色不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       const name = text(body.name);
       if (!name) return fail(400, '请输入姓名');
       const roleUser = { id: nextId(), role_id: role.id, name, user_id: null, company: null };
@@ -528,7 +566,9 @@ export const scheduleHandlers = [
     ({ user, params, body }) => {
       const roleUser = world().scheduleRoleUsers.find((u) => u.id === toNumber(params.role_user_id));
       const role = roleUser ? world().scheduleRoles.find((r) => r.id === roleUser.role_id) : undefined;
-      if (!roleUser || !role || !ownSchedule(user!, role.schedule_id)) return notFound('参与人不存在');
+      const schedule = role ? ownSchedule(user!, role.schedule_id) : null;
+      if (!roleUser || !role || !schedule) return notFound('参与人不存在');
+      if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
       const name = text(body.name);
       if (!name) return fail(400, '请输入姓名');
       roleUser.name = name;
@@ -547,7 +587,9 @@ export const scheduleHandlers = [
       for (const id of ids) {
         const roleUser = w.scheduleRoleUsers.find((u) => u.id === id);
         const role = roleUser ? w.scheduleRoles.find((r) => r.id === roleUser.role_id) : undefined;
-        if (!roleUser || !role || !ownSchedule(user!, role.schedule_id)) return notFound('参与人不存在');
+        const schedule = role ? ownSchedule(user!, role.schedule_id) : null;
+        if (!roleUser || !role || !schedule) return notFound('参与人不存在');
+        if (!isEditor(user!, schedule)) return fail(400, NOT_EDITOR);
         if (roleUser.user_id === user!.id) return fail(400, '不能移除自己');
       }
       w.scheduleRoleUsers = w.scheduleRoleUsers.filter((u) => !ids.includes(u.id));

@@ -1,19 +1,36 @@
-import { tabStandIn } from '../../app/TabStandIn';
-import { GlobalKey } from '../../core/globalKey';
+import { lazy, Suspense, useCallback, useMemo, useRef } from 'react';
+import { GlobalKey, useGlobalKey } from '../../core/globalKey';
+import styles from './Schedule.module.css';
 
 /** What the tab shell calls on the schedule page. */
 export interface ScheduleState {
-  /** Reloads the user's schedules; does nothing while nobody is logged in. */
+  /** Reloads what the tab shows; does nothing while nobody is logged in. */
   refreshData(): void;
 }
 
 export const scheduleKey = new GlobalKey<ScheduleState>('scheduleKey');
 
-/** The schedule tab (the wedding schedule board arrives with its own page). */
-const Schedule = tabStandIn<ScheduleState>('日程', () => ({
-  refreshData() {
-    // The schedules come with the schedule board.
-  },
-}));
+// The tab's faces load with their own code, the first time the tab is shown.
+const ScheduleTab = lazy(() => import('./ScheduleTab'));
 
-export default Schedule;
+/** The schedule tab: the couple's board for a couple, the planner's list for everybody else. */
+export default function Schedule({ globalKey }: { globalKey?: GlobalKey<ScheduleState> }) {
+  const face = useRef<ScheduleState | null>(null);
+  const state = useMemo<ScheduleState>(
+    () => ({
+      refreshData() {
+        face.current?.refreshData();
+      },
+    }),
+    [],
+  );
+  useGlobalKey(globalKey, state);
+  const register = useCallback((s: ScheduleState) => {
+    face.current = s;
+  }, []);
+  return (
+    <Suspense fallback={<div className={styles.loading} />}>
+      <ScheduleTab register={register} />
+    </Suspense>
+  );
+}

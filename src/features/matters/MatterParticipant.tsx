@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { useRoute } from '../../core/navigator';
+import { Request } from '../../net/Request';
+import { Avatar } from '../../ui/Avatar';
+import { showToast } from '../../ui/feedback';
+import { ImageUtils } from '../../ui/ImageUtils';
+import { NavBar } from '../../ui/NavBar';
+import { ShowDialog } from '../../ui/ShowDialog';
+import {
+  asList,
+  hasJoined,
+  idOf,
+  int,
+  joinedAvatar,
+  type Rec,
+  roleUserName,
+  str,
+} from '../schedule/board/records';
+import { pickerAvatar } from './avatarRules';
+import { CreateNewRoleAlert } from './CreateNewRoleAlert';
+import styles from './MatterParticipant.module.css';
+import { SetTimeAndDeleteAlert } from './SetTimeAndDeleteAlert';
+
+/** Marks the participants the opener holds ("isSelect") on a fresh role list. */
+export function markSelected(roles: Rec[], chosen: Rec[]): Rec[] {
+  const ids = new Set(chosen.map((u) => idOf(u.id)).filter((id) => id !== 0));
+  for (const role of roles) {
+    role.users = asList(role.users);
+    for (const user of role.users as Rec[]) user.isSelect = ids.has(idOf(user.id));
+  }
+  return roles;
+}
+
+/** The selected participants, role by role. */
+export function selectedUsers(roles: Rec[]): Rec[] {
+  return roles.flatMap((role) => asList(role.users).filter((u) => u.isSelect === true));
+}
+
+/** "日程参与者" for a matter: the first tap on a participant closes the page with the new choice. */
+export default function MatterParticipant({ id = 0, users = [] }: { id?: number; users?: Rec[] }) {
+  const route = useRoute();
+  const [roles, setRoles] = useState<Rec[]>([]);
+  const open = useRef(true);
+  const deleting = useRef(false);
+  const chosen = useRef(users);
+
+  const load = useCallback(() => {
+    void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
+      if (open.current) setRoles(markSelected(asList(answer), chosen.current));
+    });
+  }, [id]);
+
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const itemClick = (user: Rec) => {
+    if (!route.isCurrent()) return;
+    user.isSelect = user.isSelect !== true;
+    route.pop(selectedUsers(roles));
+  };
+
+  const addTo = (role: Rec) => {
+    const roleId = idOf(role.id);
+    if (!roleId) return;
+    CreateNewRoleAlert.show(
+      (name) => {
+        void Request.scheduleRoleUserAdd(roleId, { name }, () => {
+          if (!open.current) return;
+          showToast('添加成功');
+          load();
+          bus.emit('refreshPlanningScheduleList2');
+          bus.emit('refreshPlanningScheduleList');
+        });
+      },
+      { type: 1 },
+    );
+  };
+
+  const askDelete = (user: Rec, top: number) => {
+    const userId = idOf(user.id);
+    if (!userId) return;
+    SetTimeAndDeleteAlert.show(
+      top,
+      () => {
+        void ShowDialog.show('确定删除该参与者吗？', (close) => {
+          if (deleting.current) return;
+          deleting.current = true;
+          void Request.scheduleRoleUserDelete({ ids: [userId] }, () => {
+            close();
+            if (!open.current) return;
+            showToast('已删除');
+            load();
+          }).finally(() => {
+            deleting.current = false;
+          });
+        });
+      },
+      1,
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar title="日程参与者" style="black" showBack backgroundColor="transparent" />
+      <div className={styles.scroll}>
+        {roles.map((role, roleIndex) => {
+          const type = int(role.type, -1);
+          const people = asList(role.users);
+          const canAdd = !((type === 0 || type === 1) && people.length > 0);
+          const look = pickerAvatar(role);
+          const roleName = str(role.name);
+          return (
+            <section className={styles.card} key={`${int(role.id)}-${roleIndex}`} aria-label={roleName}>
+              <div className={styles.head}>
+                <span>{roleName}</span>
+                {canAdd && (
+                  <button
+                    type="button"
+                    className={styles.icon}
+                    aria-label={`添加${roleName}`}
+                    onClick={() => addTo(role)}
+                  >
+                    {ImageUtils.getAssetImage('icon-add3')}
+                  </button>
+                )}
+              </div>
+              {people.map((user, index) => {
+                const name = roleUserName(user);
+                return (
+                  <div
+                    className={styles.row}
+                    key={`${int(user.id)}-${index}`}
+                    onContextMenu={(event) => {
+                      event.preventDefault();
+                      askDelete(user, event.currentTarget.getBoundingClientRect().top);
+                    }}
+                  >
+                    <button
+                      type="button"
+                      role="checkbox"
+                      aria-checked={user.isSelect === true}
+                      aria-label={name || '未命名参与者'}
+                      className={styles.pick}
+                      onClick={() => itemClick(user)}
+                    >
+                      {ImageUtils.getAssetImage(
+                        user.isSelect === true ? 'icon-select-sel' : 'icon-select-nor',
+                        {
+                          className: styles.mark,
+                        },
+                      )}
+                      <Avatar avatar={joinedAvatar(user)} size={56} {...look} />
+                      <span className={styles.name}>{name}</span>
+                    </button>
+                    {hasJoined(user) ? (
+                      <span className={styles.joined}>已加入</span>
+                    ) : (
+                      <button
+                        type="button"
+                        className={styles.invite}
+                        onClick={() => {
+                          const userId = idOf(user.id);
+                          if (userId) void GlobalFuc.inviteUser(userId);
+                        }}
+                      >
+                        邀请加入
+                      </button>
+                    )}
+                  </div>
+                );
+              })}
+            </section>
+          );
+        })}
+        <div style={{ height: `${Global.bottomBarHeight}px` }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { Request } from '../../net/Request';
+import { Avatar } from '../../ui/Avatar';
+import { showToast } from '../../ui/feedback';
+import { ImageUtils } from '../../ui/ImageUtils';
+import { NavBar } from '../../ui/NavBar';
+import { ShowDialog } from '../../ui/ShowDialog';
+import { asList, hasJoined, idOf, int, isRec, joinedAvatar, type Rec, str } from '../schedule/board/records';
+import { roleCardAvatar } from './avatarRules';
+import { CreateNewRoleAlert } from './CreateNewRoleAlert';
+import styles from './ScheduleParticipant.module.css';
+import { SetTimeAndDeleteAlert } from './SetTimeAndDeleteAlert';
+
+export interface SplitRoles {
+  bridegroom: Rec;
+  bride: Rec;
+  roleList: Rec[];
+}
+
+/** The bridegroom's and bride's roles (the last of each type wins; an absent one stays) and the rest. */
+export function splitRoles(answer: Rec[], before: SplitRoles): SplitRoles {
+  let { bridegroom, bride } = before;
+  const roleList: Rec[] = [];
+  for (const role of answer) {
+    const type = int(role.type, -1);
+    if (type === 0) bridegroom = role;
+    else if (type === 1) bride = role;
+    else roleList.push(role);
+  }
+  return { bridegroom, bride, roleList };
+}
+
+function firstOf(role: Rec): Rec | null {
+  const users = asList(role.users);
+  return users.length > 0 ? users[0] : null;
+}
+
+/** "日程参与者" of a schedule: the couple, the other roles and their people. */
+export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
+  const [roles, setRoles] = useState<SplitRoles>({ bridegroom: {}, bride: {}, roleList: [] });
+  const open = useRef(true);
+  const busy = useRef({ swap: false, delete: false });
+
+  const load = useCallback(() => {
+    void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
+      if (open.current) setRoles((before) => splitRoles(asList(answer), before));
+    });
+  }, [id]);
+
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const addUser = (name: string, roleId: number) => {
+    if (!roleId) return;
+    void Request.scheduleRoleUserAdd(roleId, { name }, () => {
+      if (!open.current) return;
+      showToast('添加成功');
+      load();
+      bus.emit('refreshPlanningScheduleList2');
+      bus.emit('refreshPlanningScheduleList');
+    });
+  };
+
+  const renameUser = (name: string, roleUserId: number) => {
+    if (!roleUserId) return;
+    void Request.scheduleRoleUserModify(roleUserId, { name }, () => {
+      if (!open.current) return;
+      showToast('修改成功');
+      load();
+      bus.emit('refreshPlanningScheduleList2');
+      bus.emit('refreshPlanningScheduleList');
+      bus.emit('refreshParticipantList');
+    });
+  };
+
+  const swap = () => {
+    if (busy.current.swap) return;
+    busy.current.swap = true;
+    void Request.scheduleSwitchBridegroom(id, () => {
+      if (!open.current) return;
+      load();
+      bus.emit('refreshScheduleDetail');
+      bus.emit('refreshParticipantList');
+    }).finally(() => {
+      busy.current.swap = false;
+    });
+  };
+
+  /** A deletion confirmed once; its dialog closes when it succeeded. */
+  const confirmDelete = (message: string, send: (done: () => void) => Promise<boolean>) => {
+    void ShowDialog.show(message, (close) => {
+      if (busy.current.delete) return;
+      busy.current.delete = true;
+      void send(() => {
+        close();
+        if (!open.current) return;
+        showToast('已删除');
+        load();
+      }).finally(() => {
+        busy.current.delete = false;
+      });
+    });
+  };
+
+  const deleteRole = (role: Rec) => {
+    const roleId = idOf(role.id);
+    if (!roleId) return;
+    confirmDelete('确定要删除该角色吗？', (done) => Request.scheduleRoleInfoDelete(roleId, done));
+  };
+
+  const deleteUser = (user: Rec, top: number) => {
+    const userId = idOf(user.id);
+    if (!userId) return;
+    SetTimeAndDeleteAlert.show(
+      top,
+      () =>
+        confirmDelete('确定删除该参与者吗？', (done) =>
+          Request.scheduleRoleUserDelete({ ids: [userId] }, done),
+        ),
+      1,
+    );
+  };
+
+  const addRole = () => {
+    CreateNewRoleAlert.show(
+      (name) => {
+        void Request.scheduleRoleAdd(id, { name }, () => {
+          if (!open.current) return;
+          showToast('添加成功');
+          load();
+        });
+      },
+      { type: 0 },
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar title="日程参与者" style="black" showBack backgroundColor="transparent" />
+      <div className={styles.scroll}>
+        <section className={styles.couple} aria-label="新郎新娘">
+          <CoupleHalf role={roles.bridegroom} groom onAdd={addUser} onRename={renameUser} />
+          <button type="button" className={styles.swap} aria-label="交换新郎新娘" onClick={swap}>
+            {ImageUtils.getAssetImage('icon-toggle2')}
+          </button>
+          <CoupleHalf role={roles.bride} groom={false} onAdd={addUser} onRename={renameUser} />
+        </section>
+        {roles.roleList.map((role, index) => (
+          <RoleCard
+            key={`${int(role.id)}-${index}`}
+            role={role}
+            onDelete={() => deleteRole(role)}
+            onAdd={() => CreateNewRoleAlert.show((name) => addUser(name, idOf(role.id)), { type: 1 })}
+            onRename={(user) =>
+              CreateNewRoleAlert.show((name) => renameUser(name, idOf(user.id)), {
+                type: 2,
+                placeholder: typeof user.name === 'string' ? user.name : '',
+              })
+            }
+            onLongPress={deleteUser}
+          />
+        ))}
+        <button type="button" className={styles.addRole} onClick={addRole}>
+          {ImageUtils.getAssetImage('icon-add-red', { className: styles.addRoleIcon })}
+          添加角色
+        </button>
+        <div style={{ height: `${Global.bottomBarHeight}px` }} />
+      </div>
+    </div>
+  );
+}
+
+function CoupleHalf({
+  role,
+  groom,
+  onAdd,
+  onRename,
+}: {
+  role: Rec;
+  groom: boolean;
+  onAdd: (name: string, roleId: number) => void;
+  onRename: (name: string, roleUserId: number) => void;
+}) {
+  const person = firstOf(role);
+  const tag = groom ? '新郎' : '新娘';
+  const ownName = person && typeof person.name === 'string' && person.name !== '' ? person.name : '';
+  const nickname = person && isRec(person.user) ? str(person.user.nickname) : '';
+  const shown = ownName || nickname || `${tag}名字`;
+  const invite = () => {
+    const userId = person ? idOf(person.id) : 0;
+    if (userId) void GlobalFuc.inviteUser(userId, { isNew: true });
+  };
+  const tapName = () => {
+    if (person) {
+      CreateNewRoleAlert.show((name) => onRename(name, idOf(person.id)), {
+        type: 2,
+        placeholder: ownName || nickname,
+      });
+    } else {
+      const roleId = idOf(role.id);
+      if (!roleId) return;
+      CreateNewRoleAlert.show((name) => onAdd(name, roleId), { type: 1 });
+    }
+  };
+  return (
+    <div className={styles.half}>
+      {person && hasJoined(person) ? (
+        <Avatar avatar={joinedAvatar(person)} size={96} gender={groom ? 1 : 0} useGenderImage />
+      ) : (
+        <button type="button" className={styles.addHead} aria-label={`邀请${tag}`} onClick={invite}>
+          {ImageUtils.getAssetImage('icon-add-head')}
+        </button>
+      )}
+      <div className={styles.halfText}>
+        <span className={groom ? styles.tagGroom : styles.tagBride}>{tag}</span>
+        <button
+          type="button"
+          className={ownName ? styles.nameOwn : styles.nameGrey}
+          aria-label={`${tag}：${shown}`}
+          onClick={tapName}
+        >
+          {shown}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function RoleCard({
+  role,
+  onDelete,
+  onAdd,
+  onRename,
+  onLongPress,
+}: {
+  role: Rec;
+  onDelete: () => void;
+  onAdd: () => void;
+  onRename: (user: Rec) => void;
+  onLongPress: (user: Rec, top: number) => void;
+}) {
+  const name = str(role.name);
+  const look = roleCardAvatar(role);
+  return (
+    <section className={styles.card} aria-label={name}>
+      <div className={styles.head}>
+        <span>{name}</span>
+        {int(role.type, -1) !== 2 && (
+          <button type="button" className={styles.icon} aria-label={`删除${name}`} onClick={onDelete}>
+            {ImageUtils.getAssetImage('icon-del')}
+          </button>
+        )}
+        <button
+          type="button"
+          className={`${styles.icon} ${styles.end}`}
+          aria-label={`添加${name}`}
+          onClick={onAdd}
+        >
+          {ImageUtils.getAssetImage('icon-add3')}
+        </button>
+      </div>
+      {asList(role.users).map((user, index) => {
+        const own = typeof user.name === 'string' ? user.name : '';
+        const shown = own || (isRec(user.user) ? str(user.user.nickname) : '');
+        return (
+          <div
+            className={styles.row}
+            key={`${int(user.id)}-${index}`}
+            onContextMenu={(event) => {
+              event.preventDefault();
+              onLongPress(user, event.currentTarget.getBoundingClientRect().top);
+            }}
+          >
+            <button
+              type="button"
+              className={styles.person}
+              aria-label={shown || '未命名参与者'}
+              onClick={() => onRename(user)}
+            >
+              <Avatar avatar={joinedAvatar(user)} size={56} {...look} />
+              <b className={styles.personName}>{shown}</b>
+              {user.company !== undefined && user.company !== null && (
+                <span className={styles.company}>Tavio婚礼策划公司</span>
+              )}
+            </button>
+            {hasJoined(user) ? (
+              <span className={styles.joined}>已加入</span>
+            ) : (
+              <button
+                type="button"
+                className={styles.invite}
+                onClick={() => {
+                  const userId = idOf(user.id);
+                  if (userId) void GlobalFuc.inviteUser(userId);
+                }}
+              >
+                邀请加入
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </section>
+  );
+}
