@@ -25,8 +25,10 @@ export const pages = {
   BanquetHallSchedule: lazyPage(() => import('../features/calendar/BanquetHallSchedule')),
   WorkScheduleList: lazyPage(() => import('../features/calendar/WorkScheduleList')),
   // Media viewers
-  PhotoVideoPreview: standIn('套房预览'),
-  PhotoPreview: standIn('图片预览'),
+  PhotoVideoPreview: lazyPage(() => import('../features/player/PhotoVideoPreview')),
+  PhotoPreview: lazyPage(() => import('../features/player/PhotoPreview')),
+  // Temporary: shows the media viewers on the demo hotels until the hotel page opens them.
+  MediaPreview: lazyPage(() => import('../features/player/MediaPreview')),
   // Hotels, halls and visit booking
   Appointment: lazyPage(() => import('../features/venue/Appointment')),
   SubmitSuccess: lazyPage(() => import('../features/venue/SubmitSuccess')),
@@ -84,8 +86,8 @@ export const pages = {
   Message: lazyPage(() => import('../features/messages/Message')),
   MessageList: lazyPage(() => import('../features/messages/MessageList')),
   MyCollect: lazyPage(() => import('../features/mine/MyCollect')),
-  InviteFriend: standIn('邀请好友'),
-  InviteDetail: standIn('邀请详情'),
+  InviteFriend: lazyPage(() => import('../features/invite/InviteFriend')),
+  InviteDetail: lazyPage(() => import('../features/invite/InviteDetail')),
   // Points, sales and commission
   VipCenter: standIn('会员中心'),
   VipGift: standIn('会员有礼'),

@@ -918,7 +918,8 @@ const ORDER_SEEDS: OrderSeed[] = [
     category: 1,
     sign: 0,
     names: ['张伟', '小美'],
-    done: 4,
+    // every work step done, so the consultants' work lists stay as they were
+    done: 7,
   },
   // Rejected by the team leader; its consultant may change it and send it again.
   {

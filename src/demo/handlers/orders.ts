@@ -1,6 +1,7 @@
 /** Visit appointments, orders with their audits and payment, to-do items, work flows and contracts. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
+import { percentOfCents, toCents } from '../../ui/money';
 import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber, type UserRequest } from '../http';
 import { MEDIA_PREFIX } from '../media/pictures';
 import {
@@ -33,6 +34,13 @@ import {
 const PHONE_RULE = /^1[3-9][0-9]{9}$/;
 const MOMENT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 const DAY_RULE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** "2026-02-28" is a day of the calendar, "2026-02-31" is not. */
+function isCalendarDay(day: string): boolean {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function text(value: unknown): string {
@@ -76,14 +84,34 @@ function pickConsultant(): number {
   return consultants[0]?.id ?? 0;
 }
 
+/** Cents of an amount kept by the demo (null and non-numbers count as 0). */
+function centsOf(value: unknown): bigint {
+  return toCents(value ?? 0) ?? 0n;
+}
+
+function yuanOf(cents: bigint): number {
+  return Number(cents) / 100;
+}
+
+/** The service fee of a number of tables at the order's price and rate, to the cent. */
+function serviceFee(tables: unknown, order: Rec): number {
+  return yuanOf(percentOfCents(tables ?? 0, order.price ?? 0, order.service ?? 0) ?? 0n);
+}
+
+/**
+ * The order's total, worked out on cents: tables at the price, the service fee, the venue fee and
+ * other costs, less the activity, plus the extra price's total while the order has one.
+ */
 function computeTotal(order: Rec): number {
-  const tables = Number(order.tables ?? 0);
-  const price = Number(order.price ?? 0);
-  const service = Number(order.service ?? 0);
-  const base =
-    tables * price + (tables * price * service) / 100 + Number(order.site ?? 0) + Number(order.other ?? 0);
-  const extra = order.extra_price?.status === 1 ? Number(order.extra_price.total_price ?? 0) : 0;
-  return Math.round((base - Number(order.activity?.money ?? 0) + extra) * 100) / 100;
+  const tables = order.tables ?? 0;
+  const cents =
+    ((toCents(tables) ?? 0n) * centsOf(order.price)) / 100n +
+    centsOf(serviceFee(tables, order)) +
+    centsOf(order.site) +
+    centsOf(order.other) -
+    centsOf(order.activity?.money) +
+    (order.extra_price ? centsOf(order.extra_price.total_price) : 0n);
+  return yuanOf(cents);
 }
 
 /** Checks and copies the order form's fields; answers an error text or null. */
@@ -199,6 +227,13 @@ function documentAddress(value: unknown): string | null {
   return `${Api.HOST}/images/${path.startsWith('images/') ? path.slice('images/'.length) : path}`;
 }
 
+/** The search of the order lists: the order number or the hotel's name. */
+function matchesSearch(order: DemoOrder, q: string): boolean {
+  const hall = hallById(order.hall_id);
+  const hotel = hall ? world().hotels.find((h) => h.id === hall.hotel_id) : undefined;
+  return order.number.includes(q) || String(hotel?.name ?? '').includes(q);
+}
+
 function newOrderNumber(): string {
   return `CV${dayjs().format('YYYYMMDD')}${String(nextId()).padStart(4, '0')}`;
 }
@@ -252,6 +287,7 @@ export const orderHandlers = [
   // ---- visit appointments ----
 
   authRoute('POST', Api.createAppointOrder, ({ body, user }) => {
+    if (user.role !== 1 && user.role !== 3) return fail(400, '该角色不能预约看场地');
     const hall = hallById(body.hall);
     if (!hall) return fail(400, '请选择宴会厅');
     const name = text(body.name);
@@ -259,9 +295,11 @@ export const orderHandlers = [
     const mobile = text(body.mobile);
     if (!PHONE_RULE.test(mobile)) return fail(400, '请输入正确手机号');
     const bookTime = text(body.book_time);
-    if (!MOMENT_RULE.test(bookTime)) return fail(400, '请选择看场时间');
+    if (!MOMENT_RULE.test(bookTime) || !isCalendarDay(bookTime.slice(0, 10)))
+      return fail(400, '请选择看场时间');
     const banquetDate = text(body.banquet_date);
-    if (banquetDate && !DAY_RULE.test(banquetDate)) return fail(400, '请选择婚期');
+    if (banquetDate && (!DAY_RULE.test(banquetDate) || !isCalendarDay(banquetDate)))
+      return fail(400, '请选择婚期');
     const me = user;
     const planner = me.role === 3;
     const company = planner
@@ -454,11 +492,7 @@ export const orderHandlers = [
           orderVisible(user, o) &&
           (status === null || o.status === toNumber(status)) &&
           (!date || o.banquet_date === date) &&
-          (!q ||
-            o.number.includes(q) ||
-            String(o.name1 ?? '').includes(q) ||
-            String(o.name2 ?? '').includes(q) ||
-            String(o.mobile1 ?? '').includes(q)),
+          (!q || matchesSearch(o, q)),
       )
       .sort((a, b) => b.create_time.localeCompare(a.create_time));
     return pageOf(list, query, (o) => orderMap(o, user));
@@ -475,7 +509,9 @@ export const orderHandlers = [
     if (order.status !== 0) return fail(400, '订单不在待审核状态');
     const pass = toNumber(body.status) === 1;
     if (!pass && !text(body.content)) return fail(400, '请输入驳回意见');
-    if ('give_price' in body) order.give_price = amount(body.give_price);
+    const givePrice = amount(body.give_price);
+    if (Number.isNaN(givePrice) || (givePrice !== null && givePrice < 0)) return fail(400, '金额格式不正确');
+    if ('give_price' in body) order.give_price = givePrice;
     if ('give_remark' in body) order.give_remark = text(body.give_remark) || null;
     (order.order_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
     order.status = pass ? 3 : 2;
@@ -517,7 +553,8 @@ export const orderHandlers = [
     if (!order) return notFound('订单不存在');
     if (!isLeader(user)) return forbidden('只有组长可以处理取消申请');
     if (order.status !== 4) return fail(400, '订单没有待处理的取消申请');
-    const grant = toNumber(body.status) === 1;
+    if (body.status !== 0 && body.status !== 1) return fail(400, '请选择处理结果');
+    const grant = body.status === 1;
     order.status = grant ? 5 : Number(order.status_before_cancel ?? 3);
     delete order.status_before_cancel;
     notify(
@@ -551,15 +588,20 @@ export const orderHandlers = [
     }
     if (values.tables + values.backup_table + values.deposit + values.other <= 0)
       return fail(400, '请输入额外费用');
-    const servicePrice =
-      Math.round(((values.tables * Number(order.price) * Number(order.service)) / 100) * 100) / 100;
+    const servicePrice = serviceFee(values.tables, order);
+    const totalCents =
+      ((toCents(values.tables) ?? 0n) * centsOf(order.price)) / 100n +
+      centsOf(servicePrice) +
+      centsOf(values.deposit) +
+      centsOf(values.other);
     order.extra_price = {
       status: 0,
       ...values,
       service_price: servicePrice,
       remark: text(body.remark) || null,
-      total_price: values.tables * Number(order.price) + servicePrice + values.deposit + values.other,
+      total_price: yuanOf(totalCents),
     };
+    order.total_price = computeTotal(order);
     (order.extra_audit as Rec[]).push(auditBy(0, user, null));
     return json({});
   }),
@@ -570,7 +612,8 @@ export const orderHandlers = [
     if (!isLeader(user)) return forbidden('只有组长可以审核额外费用');
     const extra = order.extra_price as Rec | null;
     if (extra?.status !== 0) return fail(400, '没有待审核的额外费用');
-    const pass = toNumber(body.status) === 1;
+    if (body.status !== 0 && body.status !== 1) return fail(400, '请选择审核结果');
+    const pass = body.status === 1;
     extra.status = pass ? 1 : 2;
     (order.extra_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
     order.total_price = computeTotal(order);
@@ -707,22 +750,6 @@ export const orderHandlers = [
     });
   }),
 
-  authRoute('GET', Api.todoBookList, ({ params, user }) => {
-    const member = toNumber(params.user_id);
-    if (!(isLeader(user) || (user.role === 2 && user.id === member))) return forbidden();
-    const open = world().appointments.filter((a) => a.salesman_id === member && [0, 2, 3].includes(a.status));
-    return json(open.map((a) => appointmentMap(a, user)));
-  }),
-
-  authRoute('GET', Api.todoOrderList, ({ params, user }) => {
-    const member = toNumber(params.user_id);
-    if (!(isLeader(user) || (user.role === 2 && user.id === member))) return forbidden();
-    const open = world().orders.filter(
-      (o) => o.salesman_id === member && [0, 2, 3, 4, 6, 7].includes(o.status),
-    );
-    return json(open.map((o) => todoOrderMap(o, user)));
-  }),
-
   authRoute('POST', Api.orderTodoNotify, ({ body, user }) => {
     if (!isLeader(user)) return forbidden('只有组长可以提醒');
     if (body.book_id !== undefined) {
@@ -750,7 +777,7 @@ export const orderHandlers = [
         orderVisible(user, o) &&
         o.status >= 6 &&
         (!date || o.banquet_date === date) &&
-        (!q || o.number.includes(q) || String(o.name1 ?? '').includes(q)),
+        (!q || matchesSearch(o, q)),
     );
     return pageOf(list, query, (o) => orderMap(o, user));
   }),
