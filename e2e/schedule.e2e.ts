@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/schedule-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** The month card of today's month, as the board names it. */
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+}
+
+test('the demo couple ticks a suggestion, adds a matter of her own and a bridesmaid', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill('13800000001');
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+
+  // 1. The board: two of the five matters are done, six suggestions are still open.
+  await tab(page, '日程').click();
+  const board = page.locator('[data-route="CustomTabBar"]');
+  await expect(board.getByRole('heading', { name: '备婚日程' })).toBeVisible();
+  await expect(board.getByText('进行中')).toBeVisible();
+  await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+  await shot(page, '1-board');
+
+  // 2. Ticked: added as done today, in this month's card.
+  await board
+    .getByRole('region', { name: '婚纱摄影' })
+    .getByRole('checkbox', { name: '挑选婚纱礼服' })
+    .click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const month = board.getByRole('region', { name: thisMonth() });
+  await expect(month.getByRole('checkbox', { name: '挑选婚纱礼服' })).toHaveAttribute('aria-checked', 'true');
+  await expect(board.getByText('3/11', { exact: true })).toBeVisible();
+  await shot(page, '2-ticked');
+
+  // 3. A matter of her own, with 李明 taking part.
+  await month.getByRole('button', { name: /添加事项$/ }).click();
+  const form = page.locator('[data-route="AddedMatter"]');
+  await expect(form.getByRole('heading', { name: '新建事项' })).toBeVisible();
+  await form.getByLabel('事项名称').fill('试菜');
+  await form.getByRole('button', { name: '日程时间' }).click();
+  const year = new Date().getFullYear() + 1;
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: `${year}年` }).click();
+  await sheet.getByRole('button', { name: '3月', exact: true }).click();
+  await sheet.getByRole('button', { name: new RegExp(`^${year}年3月15日 `) }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByText(`${year}-03-15`)).toBeVisible();
+  await form.getByRole('button', { name: '选择参与者' }).click();
+  const picker = page.locator('[data-route="MatterParticipant"]');
+  await picker.getByRole('region', { name: '伴郎' }).getByRole('checkbox', { name: '李明' }).click();
+  await expect(form.getByText('李明')).toBeVisible();
+  await shot(page, '3-new-matter');
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(form).toBeHidden();
+  await expect(
+    board.getByRole('region', { name: `${year}年03月` }).getByRole('button', { name: /试菜/ }),
+  ).toBeVisible();
+
+  // 4. A bridesmaid.
+  await board.getByRole('button', { name: '4人' }).click();
+  const people = page.locator('[data-route="ScheduleParticipant"]');
+  await people.getByRole('region', { name: '伴娘' }).getByRole('button', { name: '添加伴娘' }).click();
+  await page.getByRole('textbox', { name: '添加参与者' }).fill('表妹');
+  await page.getByRole('button', { name: '创建' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const bridesmaids = people.getByRole('region', { name: '伴娘' });
+  await expect(bridesmaids.getByRole('button', { name: '表妹' })).toBeVisible();
+  await expect(bridesmaids.getByRole('button', { name: '邀请加入' })).toBeVisible();
+  await shot(page, '4-participants');
+
+  // 5. Everything is kept.
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  // From the second start on the app asks for notifications.
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await tab(page, '日程').click();
+  await expect(board.getByRole('button', { name: '5人' })).toBeVisible();
+  await expect(board.getByRole('button', { name: /试菜/ })).toBeVisible();
+  await expect(
+    board.getByRole('region', { name: thisMonth() }).getByRole('checkbox', { name: '挑选婚纱礼服' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await board.getByRole('button', { name: '5人' }).click();
+  await expect(
+    people.getByRole('region', { name: '伴娘' }).getByRole('button', { name: '表妹' }),
+  ).toBeVisible();
+  await shot(page, '5-after-reload');
+});
