@@ -92,6 +92,7 @@ const MENU_PAGES: Record<string, string> = {
   我的预约: 'MyAppointment',
   我的订单: 'MyOrder',
   会员中心: 'VipCenter',
+  媒体预览: 'MediaPreview',
   我的收藏: 'MyCollect',
   邀请好友: 'InviteFriend',
   邀请: 'InviteFriend',
@@ -135,7 +136,7 @@ describe('Mine header and menus', () => {
       '新娘',
       '',
       false,
-      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置'],
+      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置', '媒体预览'],
     ],
     [
       'a groom',
@@ -146,7 +147,7 @@ describe('Mine header and menus', () => {
       '新郎',
       '',
       false,
-      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置'],
+      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置', '媒体预览'],
     ],
     [
       'a couple whose map has a company',
@@ -157,7 +158,7 @@ describe('Mine header and menus', () => {
       '新娘',
       '',
       false,
-      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置'],
+      ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置', '媒体预览'],
     ],
     [
       'a consultant',

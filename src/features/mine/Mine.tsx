@@ -67,6 +67,7 @@ export const MENUS: Record<number, MenuEntry[]> = {
     INVITE,
     SERVICE,
     SETTING,
+    { title: '媒体预览', icon: 'icon-hotel-item1', page: 'MediaPreview' }, // Temporary: media viewers
   ],
   3: [
     { title: '销售数据', icon: 'icon-sales-record', page: 'SaleRecord' },
