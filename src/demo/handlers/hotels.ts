@@ -112,7 +112,7 @@ export const hotelHandlers = [
     const hallId = query.get('hall_id');
     const hotel = hallId ? hotelById(hallById(hallId)?.hotel_id) : hotelById(query.get('hotel_id'));
     if (!hotel) return notFound('酒店不存在');
-    return json({ mobile: hotel.mobile1 ?? hotel.mobile2 ?? '' });
+    return json({ mobile: hotel.mobile1 || hotel.mobile2 || null });
   }),
 
   route('GET', Api.hotelMenuList, ({ params }) => {

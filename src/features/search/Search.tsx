@@ -1,5 +1,6 @@
-import { tabStandIn } from '../../app/TabStandIn';
-import { GlobalKey } from '../../core/globalKey';
+import { lazy, Suspense } from 'react';
+import type { GlobalKey } from '../../core/globalKey';
+import { GlobalKey as Key } from '../../core/globalKey';
 
 /** What the tab shell calls on the search page. */
 export interface SearchState {
@@ -7,13 +8,16 @@ export interface SearchState {
   refreshData(): void;
 }
 
-export const searchKey = new GlobalKey<SearchState>('searchKey');
+export const searchKey = new Key<SearchState>('searchKey');
 
-/** The centre search tab "找场地" (filters and results arrive with the search page itself). */
-const Search = tabStandIn<SearchState>('找场地', () => ({
-  refreshData() {
-    // Banners and hotels come with the search page.
-  },
-}));
+// The tab's own code loads apart from the tab shell, with the cards and filters it needs.
+const SearchPage = lazy(() => import('./SearchPage'));
 
-export default Search;
+/** The centre search tab "找场地". */
+export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchState> }) {
+  return (
+    <Suspense fallback={null}>
+      <SearchPage globalKey={globalKey} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,98 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/venue-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+function route(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
+
+test('a couple books a visit to a hall from its hotel and picks a hall by hand', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await logIn(page, '13800000001');
+
+  await tab(page, '找场地').click();
+  await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
+  const hotel = route(page, 'HotelDetail');
+  await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
+  const facts = hotel.getByRole('list', { name: '酒店概况' });
+  await expect(facts.getByText('最大会场')).toBeVisible();
+  await expect(facts.getByText('1500㎡')).toBeVisible();
+  await expect(hotel.getByRole('heading', { name: '宴会厅', level: 3 })).toBeVisible();
+  await shot(page, '1-hotel');
+
+  await hotel.getByRole('article', { name: '琉璃厅' }).getByRole('button').click();
+  const hall = route(page, 'BanquetHallDetail');
+  await expect(hall.getByRole('heading', { name: '琉璃厅' })).toBeVisible();
+  await expect(hall.getByText('3888元起/桌')).toBeVisible();
+  await hall.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(hall.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await shot(page, '2-hall');
+
+  await hall.getByRole('button', { name: '预约看场地' }).click();
+  const form = route(page, 'Appointment');
+  await expect(form.getByRole('button', { name: '宴会厅' })).toContainText('琉璃厅');
+  await form.getByRole('button', { name: '预约时间' }).click();
+  const picker = page.getByRole('dialog');
+  await expect(picker.getByRole('heading', { name: '选择预约时间' })).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+  const visit = (await form.getByRole('button', { name: '预约时间' }).innerText()).trim();
+  expect(visit).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d0$/);
+  await form.getByLabel('姓名').fill('小美');
+  await expect(form.getByLabel('联系电话')).toHaveValue('13800000001');
+  await shot(page, '3-form');
+  await form.getByRole('button', { name: '提交预约' }).click();
+
+  const done = route(page, 'SubmitSuccess');
+  await expect(done.getByRole('heading', { name: '提交成功' })).toBeVisible();
+  await expect(done.getByText('成功提交', { exact: true })).toBeVisible();
+  await shot(page, '4-done');
+  await done.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(hall.getByRole('heading', { name: '琉璃厅' })).toBeVisible();
+  await expect(page.locator('[data-route="Appointment"]')).toHaveCount(0);
+
+  // From the hotel page the hall is picked by hand.
+  await hall.getByRole('button', { name: '返回' }).click();
+  await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
+  await hotel.getByRole('button', { name: '预约看场地' }).click();
+  const second = route(page, 'Appointment');
+  await expect(second.getByRole('button', { name: '宴会厅' })).toContainText('选择要预约的宴会厅');
+  await second.getByRole('button', { name: '宴会厅' }).click();
+  const chooser = route(page, 'ChooseBanquetHall');
+  await expect(chooser.getByRole('heading', { name: '选择宴会厅' })).toBeVisible();
+  await chooser.getByText('星河厅').click();
+  await chooser.getByRole('button', { name: '确认更换' }).click();
+  await expect(second.getByRole('button', { name: '宴会厅' })).toContainText('星河厅');
+  await shot(page, '5-picked');
+
+  // After a reload the hall is still collected.
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  // From the second start on the app asks for notifications.
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await tab(page, '找场地').click();
+  await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
+  await route(page, 'HotelDetail').getByRole('article', { name: '琉璃厅' }).getByRole('button').click();
+  await expect(route(page, 'BanquetHallDetail').getByRole('button', { name: '已收藏' })).toBeVisible();
+});

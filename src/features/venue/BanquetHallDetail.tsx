@@ -1,0 +1,289 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
+import { pushPage } from '../../app/pages';
+import { Global, useSession } from '../../core/Global';
+import { Request } from '../../net/Request';
+import { BottomBar } from '../../ui/BottomBar';
+import { CaCheImageWidget } from '../../ui/CaCheImageWidget';
+import { ClumnButton } from '../../ui/ClumnButton';
+import { ImageUtils } from '../../ui/ImageUtils';
+import { NavBar } from '../../ui/NavBar';
+import { RadiusContainer } from '../../ui/RadiusContainer';
+import { RichHtml } from '../../ui/RichHtml';
+import { dealWithHtml2, dealWithHtmlVideo } from '../../ui/richText';
+import { ThemeColor } from '../../ui/ThemeColor';
+import styles from './BanquetHallDetail.module.css';
+import {
+  asList,
+  asMap,
+  dialPrivacyMobile,
+  type Id,
+  isEmptyMap,
+  type Rec,
+  shareCard,
+  sharePath,
+  text,
+  useAlive,
+} from './venueKit';
+
+export interface BanquetHallDetailProps {
+  id: Id;
+  /** 0: the first bar of couples and planners and the grey title bar; anything else the second and white. */
+  barVariant?: number | null;
+  /** A wedding date (YYYY-MM-DD) handed on to the booking page. */
+  date?: string | null;
+}
+
+/** The hall's server HTML: pictures full width from the API origin, then playable videos. */
+const presentation = (html: unknown) => dealWithHtmlVideo(dealWithHtml2(html));
+
+/** The five facts of a hall, in the order of the card. */
+export function hallFacts(hall: Rec): [string, string][] {
+  const n = GlobalFuc.decimalFormat;
+  return [
+    ['场地层高', `${n(hall.height)}米`],
+    ['场地面积', `${n(hall.area)}㎡`],
+    ['场地餐标', `${n(hall.price)}元起/桌`],
+    ['起订桌数', `${n(hall.table_min)}桌`],
+    ['最多容纳', `${n(hall.table_total)}桌`],
+  ];
+}
+
+/** One banquet hall: its hotel, facts, labels and presentation, with the role's actions below. */
+export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallDetailProps) {
+  useSession();
+  const alive = useAlive();
+  const [hall, setHall] = useState<Rec>({});
+  const [userInfo, setUserInfo] = useState<Rec>({});
+  const hallRef = useRef<Rec>({});
+  const collecting = useRef(false);
+
+  const getDetail = useCallback(
+    () =>
+      Request.getHotelHallDetail(id, (answer: unknown) => {
+        if (!alive.current) return;
+        const map = asMap(answer);
+        hallRef.current = map;
+        setHall(map);
+      }),
+    [id, alive],
+  );
+
+  useEffect(() => {
+    void getDetail();
+    if (Global.isLogin) {
+      void Request.currentUserInfo((answer: unknown) => {
+        if (alive.current) setUserInfo(asMap(answer));
+      });
+    }
+  }, [getDetail, alive]);
+
+  const loaded = !isEmptyMap(hall);
+  const hotel = asMap(hall.hotel);
+  const liked = loaded && hall.liked === true;
+  const labels = asList(hall.labels);
+
+  const collectHall = () => {
+    GlobalFuc.checkLogin(async () => {
+      if (collecting.current) return;
+      collecting.current = true;
+      try {
+        const wasLiked = hallRef.current.liked === true;
+        const done = await Request.collectHall(id, () => {
+          if (alive.current) GlobalFuc.showToast(wasLiked ? '已取消收藏' : '已收藏');
+        });
+        if (done && alive.current) await getDetail();
+      } finally {
+        collecting.current = false;
+      }
+    });
+  };
+
+  const openHotel = () => {
+    if (hotel.id === undefined || hotel.id === null) return;
+    void pushPage('HotelDetail', { id: hotel.id });
+  };
+
+  const book = () => {
+    void pushPage('Appointment', { hallId: id, hotelId: hotel.id, weddingDate: date ?? null });
+  };
+
+  const checkSchedule = () => {
+    void pushPage('CheckSchedule', { hall: { ...hall, id } });
+  };
+
+  const showCallList = () => dialPrivacyMobile({ hall_id: id });
+
+  const share = () => {
+    const latest = hallRef.current;
+    shareCard({
+      title: latest.name,
+      thumbnail: latest.cover,
+      path: sharePath('/pages/schedule/hallDetail/hallDetail', { id, inviteCode: userInfo.user_code }),
+    });
+  };
+
+  const collectButton = (
+    <ClumnButton
+      text={liked ? '已收藏' : '收藏'}
+      image={liked ? 'icon-buttom-collect-sel' : 'icon-buttom-collect-nor'}
+      color={liked ? ThemeColor.themeColor : ThemeColor.colorWith3}
+      fontSize={20}
+      imageWidth={44}
+      imageHeight={44}
+      onTap={collectHall}
+    />
+  );
+  const hotelButton = (
+    <ClumnButton
+      text="酒店"
+      image="icon-buttom-hotel"
+      color={ThemeColor.colorWith3}
+      fontSize={20}
+      imageWidth={44}
+      imageHeight={44}
+      onTap={openHotel}
+    />
+  );
+
+  const couple = Global.role === 1 || Global.role === 3;
+  let bar: React.ReactNode;
+  if (couple && barVariant === 0) {
+    bar = (
+      <div className={styles.bar}>
+        <div className={styles.group}>
+          {collectButton}
+          {hotelButton}
+          <ClumnButton
+            text="联系咨询"
+            image="icon-buttom-phone"
+            color={ThemeColor.colorWith3}
+            fontSize={20}
+            imageWidth={44}
+            imageHeight={44}
+            onTap={() => void showCallList()}
+          />
+        </div>
+        <RadiusContainer
+          text="预约看场地"
+          width={300}
+          height={80}
+          fontSize={30}
+          color={ThemeColor.whiteColor}
+          containerColor={ThemeColor.themeColor}
+          borderColor={ThemeColor.themeColor}
+          onTap={book}
+        />
+      </div>
+    );
+  } else if (couple) {
+    bar = (
+      <div className={styles.bar}>
+        <div className={styles.group}>
+          {collectButton}
+          {hotelButton}
+        </div>
+        <div className={styles.group}>
+          <RadiusContainer
+            text="预约看场地"
+            width={220}
+            height={80}
+            fontSize={28}
+            color={ThemeColor.themeColor}
+            borderColor={ThemeColor.themeColor}
+            onTap={book}
+          />
+          <RadiusContainer
+            text="联系咨询"
+            width={220}
+            height={80}
+            fontSize={28}
+            marginLeft={20}
+            image="icon-line-phone"
+            imageWidth={32}
+            imageHeight={32}
+            color={ThemeColor.whiteColor}
+            containerColor={ThemeColor.themeColor}
+            borderColor={ThemeColor.themeColor}
+            onTap={() => void showCallList()}
+          />
+        </div>
+      </div>
+    );
+  } else {
+    bar = (
+      <div className={styles.bar}>
+        <div className={styles.group}>
+          {collectButton}
+          {hotelButton}
+        </div>
+        <RadiusContainer
+          text="查询档期"
+          width={300}
+          height={80}
+          fontSize={30}
+          color={ThemeColor.themeColor}
+          borderColor={ThemeColor.themeColor}
+          onTap={checkSchedule}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      {loaded && (
+        <>
+          <NavBar
+            title={text(hall.name)}
+            style="black"
+            showBack
+            backgroundColor={barVariant === 0 ? ThemeColor.pageColor : ThemeColor.whiteColor}
+          />
+          <div className={styles.scroll}>
+            <button type="button" className={styles.hotel} onClick={openHotel} aria-label={text(hotel.name)}>
+              <CaCheImageWidget cover={text(hotel.cover)} width={192} height={108} />
+              <div className={styles.hotelText}>
+                <strong className={styles.hotelName}>{text(hotel.name)}</strong>
+                <span className={styles.address}>
+                  {ImageUtils.getAssetImage('icon-address', { className: styles.addressIcon })}
+                  <span className={styles.addressText}>{text(hotel.address)}</span>
+                </span>
+              </div>
+              {ImageUtils.getAssetImage('icon-skip28', { className: styles.skip })}
+            </button>
+            <section className={styles.facts} aria-label="场地信息">
+              <dl className={styles.factGrid}>
+                {hallFacts(hall).map(([label, value]) => (
+                  <div key={label} className={styles.fact}>
+                    <dt>{label}</dt>
+                    <dd>{value}</dd>
+                  </div>
+                ))}
+              </dl>
+              {labels.length > 0 && (
+                <>
+                  <hr className={styles.divider} />
+                  <ul className={styles.labels} aria-label="场地标签">
+                    {labels.map((label, index) => (
+                      <li key={`${index}-${text(label.name)}`}>{text(label.name)}</li>
+                    ))}
+                  </ul>
+                </>
+              )}
+            </section>
+            <div className={styles.showTab}>场地展示</div>
+            <div className={styles.showBox}>
+              <RichHtml html={hall.content} rewrite={presentation} label="场地展示" />
+            </div>
+            <div className={styles.end} />
+          </div>
+        </>
+      )}
+      <button type="button" className={styles.share} aria-label="分享" onClick={share}>
+        {ImageUtils.getAssetImage('icon-share', { className: styles.shareIcon })}
+      </button>
+      <BottomBar text="" child={bar} />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+/** Test support of the hotel, hall and booking pages: a navigator holding the page, toasts, held answers. */
+import { act, render } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
+import type { ComponentType } from 'react';
+import { onTestFinished, vi } from 'vitest';
+import { NavigatorHost, nav } from '../../core/navigator';
+import { demoServer } from '../../demo/node';
+
+export { loginAs, recordRequests } from '../../test/demoKit';
+
+function Opener() {
+  return <p>上一页</p>;
+}
+
+/** The page under test over a plain page. */
+export function open<P>(name: string, component: ComponentType<P>, props?: P): void {
+  render(<NavigatorHost handleBrowserBack={false} />);
+  act(() => {
+    void nav.push({ name: 'Opener', component: Opener });
+    void nav.push({ name, component, props });
+  });
+}
+
+/** The texts of the toasts shown from now on (the loading overlay left out). */
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  const real = Toast.show;
+  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    if (typeof props === 'string') shown.push(props);
+    else if (props.icon !== 'loading') shown.push(String(props.content));
+    return real(props);
+  });
+  onTestFinished(() => spy.mockRestore());
+  return shown;
+}
+
+/** Answers GETs of the pattern with this body instead of the demo back end's. */
+export function answerGets(pattern: string, body: JsonBodyType, status = 200): void {
+  demoServer.use(http.get(pattern, () => HttpResponse.json(body, { status })));
+}
+
+/** Holds every request of the pattern back until `release` is called; answers then as the demo would. */
+export function holdRequests(method: 'get' | 'post', pattern: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let count = 0;
+  demoServer.use(
+    http[method](pattern, async () => {
+      count += 1;
+      await gate;
+      await delay(0);
+      // Falls through to the demo back end.
+      return undefined;
+    }),
+  );
+  return {
+    release,
+    get count() {
+      return count;
+    },
+  };
+}
+
+/** The names of the routes from the bottom up. */
+export function routeNames(): string[] {
+  return nav.names();
+}
