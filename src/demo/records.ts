@@ -137,7 +137,8 @@ function userFile(appointment: DemoAppointment): Rec | null {
     book_nums: own.length,
     done_nums: own.filter((a) => a.status === 4).length,
     cancel_nums: own.filter((a) => a.status === 1).length,
-    break_nums: own.filter((a) => a.status === 5).length,
+    // A cancellation the customer failed to come to counts as a no-show too.
+    break_nums: own.filter((a) => a.status === 5 || (a.status === 1 && a.promise_break === 1)).length,
   };
 }
 

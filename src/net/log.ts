@@ -14,7 +14,8 @@ export function httpLog(line: string): void {
   sink?.(line);
 }
 
-const SECRET_KEY = /pass(word)?|pwd|^code$|sms_?code|token|authorization|secret/i;
+/** Identity-card numbers ("card1", "card2" of an order) are kept out like passwords. */
+const SECRET_KEY = /pass(word)?|pwd|^code$|sms_?code|token|authorization|secret|^card[12]$/i;
 const MASK = '***';
 
 /** A copy of a body or header map with every secret value masked, at any depth. */

@@ -1,5 +1,7 @@
 import { accountHandlers } from './account';
+import { appointmentHandlers } from './appointments';
 import { contentHandlers } from './content';
+import { customerHandlers } from './customers';
 import { hallScheduleHandlers } from './hallSchedule';
 import { hotelHandlers } from './hotels';
 import { mediaHandlers } from './media';
@@ -15,6 +17,8 @@ import { vipHandlers } from './vip';
  * the areas that keep real state come before the general answers.
  */
 export const handlers = [
+  ...appointmentHandlers,
+  ...customerHandlers,
   ...mineHandlers,
   ...accountHandlers,
   ...hallScheduleHandlers,

@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/appointment-order-${name}.png` });
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+}
+
+/** After a reload: past the splash's skip button and the notification prompt of a second start. */
+async function reopened(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
+}
+
+test('a consultant turns a visited appointment into an order that waits for its audit', async ({ page }) => {
+  await logIn(page, '13800000002');
+  await page.getByRole('button', { name: '我的预约' }).click();
+  await expect(page.getByRole('heading', { name: '我的预约' })).toBeVisible();
+
+  // 阿杰's visited appointment at 钱塘厅.
+  const card = page.getByRole('article').filter({ hasText: '钱塘厅' }).filter({ hasText: '已看场' }).first();
+  await card.getByRole('button', { name: /^查看预约/ }).click();
+  await expect(page.getByRole('heading', { name: '预约详情' })).toBeVisible();
+  await expect(page.getByText('已实地看场~')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '客户档案' })).toBeVisible();
+  await expect(page.getByText('阿杰', { exact: true })).toBeVisible();
+  await shot(page, '1-detail');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await card.getByRole('button', { name: '生成订单' }).click();
+  await expect(page.getByRole('heading', { name: '生成订单' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '酒店信息' }).getByText('钱塘厅')).toBeVisible();
+  await expect(page.getByText('活动优惠')).toBeVisible();
+  await expect(page.getByText('-¥1000（新人专享立减1000元）')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '联系人1' })).toBeVisible();
+
+  await page.getByRole('radio', { name: '婚宴', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '新郎信息' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '新娘信息' })).toBeVisible();
+
+  const groom = page.getByRole('region', { name: '新郎信息' });
+  await groom.getByLabel('姓名').fill('阿杰');
+  await groom.getByLabel('联系电话').fill('13900000007');
+  await page.getByRole('region', { name: '新娘信息' }).getByLabel('姓名').fill('林悦');
+
+  await page.getByRole('button', { name: '宴会日期' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '下一年' }).click();
+  await sheet.getByRole('button', { name: /15日/ }).first().click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '宴会日期' })).toHaveText(/\d{4}-\d{2}-15/);
+
+  await page.getByRole('radio', { name: '全部' }).click();
+  await page.getByRole('radio', { name: '晚宴' }).click();
+  await page.getByRole('radio', { name: '平台签约' }).click();
+
+  const total = page.getByText(/^合计：/);
+  await expect(total).toHaveText('合计：¥-1000');
+  await page.getByLabel('桌数').fill('45');
+  await expect(total).toHaveText('合计：¥-1000');
+  await page.getByLabel('餐标').fill('5888');
+  await expect(total).toHaveText('合计：¥263960');
+  await page.getByLabel('场地费').fill('2000');
+  await expect(total).toHaveText('合计：¥265960');
+  await page.getByLabel('服务费比例').fill('10');
+  await expect(total).toHaveText('合计：¥292456');
+  await page.getByLabel('其他费用').fill('0.5');
+  await expect(total).toHaveText('合计：¥292456.50');
+  await page.getByLabel('定金').fill('5000');
+  await shot(page, '2-form');
+
+  await page.getByRole('button', { name: '生成订单' }).click();
+  await expect(page.getByRole('heading', { name: '提交成功' }).first()).toBeVisible();
+  await expect(page.getByText('订单已成功提交审核，请留意消息通知！')).toBeVisible();
+  await shot(page, '3-success');
+  await page.getByRole('button', { name: '查看' }).click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+
+  // The new order waits for its audit, also after a reload.
+  const created = await page.evaluate(async () => {
+    const raw = localStorage.getItem('corvalo-demo-world');
+    const world = raw ? JSON.parse(raw) : null;
+    return world?.orders?.[0] ?? null;
+  });
+  expect(created).toMatchObject({ status: 0, book_order: 2, tables: 45, user_id: 7, activity_id: 1 });
+  await page.reload();
+  await reopened(page);
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await expect(page.getByText(created.number)).toBeVisible();
+});

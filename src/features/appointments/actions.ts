@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { pushPage } from '../../app/pages';
+import { Request } from '../../net/Request';
+import { ShowDialog } from '../../ui/ShowDialog';
+import { CallAlert } from '../venue/CallAlert';
+import { CancelAppointAlert, type CloseDialog } from './CancelAppointAlert';
+import { type AppointAction, hotelNumbers, orderFormArgs } from './status';
+import { type AnyMap, mapOf, txt } from './values';
+
+export interface ActionHooks {
+  /** After a status change went through (before the asking dialog closes, or after: see the caller). */
+  onChanged: () => void;
+  /** Opens the transfer road (detail page only). */
+  onTransfer?: () => void;
+  /** False while the opener ignores taps (a page about to close). */
+  enabled?: () => boolean;
+}
+
+/**
+ * The status actions of the card and the detail page. A status request is sent once: taps while
+ * one is under way do nothing. After success the dialog that asked is closed by its own handle, so
+ * a dialog dismissed meanwhile closes nothing else.
+ */
+export function useAppointActions(hooks: ActionHooks) {
+  const busy = useRef(false);
+  const hooksRef = useRef(hooks);
+  hooksRef.current = hooks;
+
+  const sendStatus = (record: AnyMap, body: AnyMap, close?: CloseDialog) => {
+    if (busy.current) return;
+    busy.current = true;
+    void Request.modifyAppointOrderStatus(txt(record.id), body, () => {
+      hooksRef.current.onChanged();
+      close?.();
+    }).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const run = (action: AppointAction, record: AnyMap) => {
+    if (hooksRef.current.enabled && !hooksRef.current.enabled()) return;
+    const hall = mapOf(record.hall);
+    switch (action) {
+      case '取消':
+        CancelAppointAlert.show((answer, close) =>
+          sendStatus(
+            record,
+            { status: 1, promise_break: answer.promise_break, reason: answer.reason },
+            close,
+          ),
+        );
+        return;
+      case '接受':
+        sendStatus(record, { status: 2 });
+        return;
+      case '已跟进':
+        void ShowDialog.show('确认已经和客户跟进沟通？', (close) => sendStatus(record, { status: 3 }, close));
+        return;
+      case '已看场':
+        void ShowDialog.show('确认客户已看场？', (close) => sendStatus(record, { status: 4 }, close));
+        return;
+      case '生成订单':
+        void pushPage('CreateOrder', orderFormArgs(record));
+        return;
+      case '再次预约':
+        void pushPage('Appointment', { hallId: hall.id, hotelId: mapOf(hall.hotel).id });
+        return;
+      case '联系咨询':
+        CallAlert.show(hotelNumbers(record));
+        return;
+      case '转让客户':
+        hooksRef.current.onTransfer?.();
+        return;
+    }
+  };
+
+  return { run, busy };
+}
