@@ -258,14 +258,14 @@ describe('the page', () => {
     const toasts = recordToasts();
     // The demo couple has collected this hotel already.
     await openHotel();
-    const carousel = screen.getByRole('region', { name: '酒店相册' });
+    const carousel = screen.getByRole('region', { name: '酒店图片与视频' });
     await userEvent.click(screen.getByRole('button', { name: '取消收藏' }));
     await screen.findByRole('button', { name: '收藏' });
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
     await screen.findByRole('button', { name: '取消收藏' });
     expect(toasts).toEqual(['已取消收藏', '已收藏']);
     // The reloads drew the page again around the same carousel.
-    expect(screen.getByRole('region', { name: '酒店相册' })).toBe(carousel);
+    expect(screen.getByRole('region', { name: '酒店图片与视频' })).toBe(carousel);
     const near = screen.getByRole('region', { name: '附近酒店' });
     const names = within(near)
       .getAllByRole('article')

@@ -12,14 +12,15 @@ import { RichHtml } from '../../ui/RichHtml';
 import { dealWithHtml } from '../../ui/richText';
 import { rem } from '../../ui/size';
 import { ThemeColor } from '../../ui/ThemeColor';
+import type { MediaItem } from '../player/useVideoPages';
+import { VideoSwiper } from '../player/VideoSwiper';
 import { BanquetHallItem } from './BanquetHallItem';
 import { CategoryMark } from './CategoryMark';
 import styles from './HotelDetail.module.css';
 import { HotelTicker, TickerStore, useTickerTimers } from './HotelTicker';
 import { HotHotelItem } from './HotHotelItem';
 import { type BarLook, barLook, type HotelLayout, tabTarget } from './hotelScroll';
-import { MediaStrip } from './MediaStrip';
-import { SuiteCard } from './SuiteCard';
+import { SuiteRoomItem } from './SuiteRoomItem';
 import {
   asList,
   asMap,
@@ -147,7 +148,7 @@ function TopBar({
 
 /** The media carousel: kept as it is while the page around it is drawn again. */
 const Carousel = memo(function Carousel({ items }: { items: Rec[] }) {
-  return <MediaStrip items={items} />;
+  return <VideoSwiper items={items as MediaItem[]} />;
 });
 
 function Heading({ title }: { title: string }) {
@@ -365,7 +366,7 @@ export default function HotelDetail({ id }: HotelDetailProps) {
               <div style={{ height: rem(40) }} />
               <Heading title="婚礼套房" />
               {suites.map((suite, index) => (
-                <SuiteCard key={text(suite.id) || index} suite={suite} />
+                <SuiteRoomItem key={text(suite.id) || index} suite={suite} />
               ))}
             </section>
           )}
