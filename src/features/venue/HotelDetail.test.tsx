@@ -4,11 +4,20 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { dp } from '../../core/screen';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
+import { dismissLoading, isLoadingShown, showLoading } from '../../ui/feedback';
 import { CategoryMark } from './CategoryMark';
 import HotelDetail, { hotelFacts } from './HotelDetail';
 import { tickerText } from './HotelTicker';
 import { barLook, type HotelLayout, tabTarget, thresholds } from './hotelScroll';
-import { answerGets, loginAs, open, recordRequests, recordToasts, routeNames } from './venueTestKit';
+import {
+  answerGets,
+  holdRequests,
+  loginAs,
+  open,
+  recordRequests,
+  recordToasts,
+  routeNames,
+} from './venueTestKit';
 
 const DETAIL = '*/api/hotel/detail/:hotel_id/';
 const COUPLE = 1;
@@ -223,6 +232,18 @@ describe('the page', () => {
     expect(within(halls[0]).getByTestId('hall-divider')).toBeInTheDocument();
   });
 
+  it('changes nothing when the record arrives after the page closed', async () => {
+    const held = holdRequests('get', DETAIL);
+    const sent = recordRequests();
+    open('HotelDetail', HotelDetail, { id: 1 });
+    await waitFor(() => expect(held.count).toBe(1));
+    act(() => void nav.pop());
+    held.release();
+    await wait(80);
+    expect(sent.some((r) => r.path === '/hotel/list/')).toBe(false);
+    expect(routeNames()).toEqual(['Opener']);
+  });
+
   it('asks for no nearby hotels when the hotel has no business area', async () => {
     const sent = recordRequests();
     await openHotel(8);
@@ -348,6 +369,18 @@ describe('the activity ticker', () => {
     expect(pill).toHaveStyle({ opacity: '0' });
     await tick(10);
     expect(sent.filter((r) => r.path === '/users/next/')).toHaveLength(2);
+  });
+
+  it('leaves the loading overlay of another request alone', async () => {
+    fakeIntervals();
+    const sent = recordRequests();
+    await openHotel();
+    showLoading();
+    await tick(15);
+    await waitFor(() => expect(sent.filter((r) => r.path === '/users/next/')).toHaveLength(1));
+    await wait();
+    expect(isLoadingShown()).toBe(true);
+    dismissLoading();
   });
 
   it('sends nothing when the page is left within 15 seconds, nor later', async () => {
