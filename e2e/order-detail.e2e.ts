@@ -1,0 +1,68 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/order-detail-${name}.png` });
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+}
+
+/** The card of the one order that waits for a decision on its cancellation, or is cancelled now. */
+function card(page: Page, status: string) {
+  return page.getByRole('article').filter({ hasText: status });
+}
+
+test('a team leader grants a couple’s cancellation request from the order detail', async ({ page }) => {
+  await logIn(page, '13800000003');
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  const waiting = card(page, '取消申请处理中');
+  await expect(waiting).toHaveCount(1);
+  const number = (await waiting.getAttribute('aria-label'))?.replace('订单号:', '') ?? '';
+  await shot(page, '1-list');
+  await waiting.getByRole('button', { name: /^查看订单/ }).click();
+
+  const header = page.getByRole('region', { name: '订单状态' });
+  await expect(header).toContainText('取消原因：婚期调整');
+  await expect(header).toContainText('客户申请取消订单，请尽快处理');
+  await shot(page, '2-detail');
+  await header.getByRole('button', { name: '通过' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确认通过客户取消订单申请？');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入意见~')).toBeVisible();
+  await dialog.getByRole('textbox').fill('已与客户确认，同意取消');
+  await shot(page, '3-dialog');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(header.locator('strong')).toHaveText('已取消');
+  await expect(header).toContainText('订单已取消');
+  await shot(page, '4-cancelled');
+
+  // A new start of the app, and a new visit of the order: still cancelled.
+  await page.reload();
+  // A second start: the splash, then the app asks for notifications.
+  await page.getByRole('button', { name: /跳过/ }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '打开APP推送' })
+    .getByRole('button', { name: '取消' })
+    .click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  const again = page.getByRole('article', { name: `订单号:${number}` });
+  await expect(again).toContainText('已取消');
+  await again.getByRole('button', { name: /^查看订单/ }).click();
+  await expect(page.getByRole('region', { name: '订单状态' }).locator('strong')).toHaveText('已取消');
+});
