@@ -1,7 +1,7 @@
 /** Login, registration, SMS codes, the current user, favourites, points, invitations and staff users. */
 import { Api } from '../../net/Api';
-import { fail, forbidden, json, notFound, paged, route, toNumber, userMap } from '../http';
-import { hallById, isLeader, keepsHall, nowMoment, orderMap, userBrief, userById } from '../records';
+import { fail, forbidden, json, paged, route, toNumber, userMap } from '../http';
+import { hallById, keepsHall, nowMoment, orderMap, userById } from '../records';
 import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, type Rec, world } from '../world';
 
 export const PHONE_RULE = /^1[3-9][0-9]{9}$/;
@@ -226,102 +226,6 @@ export const userHandlers = [
 
   route(
     'GET',
-    Api.customList,
-    ({ user, query }) => {
-      if (user!.role !== 2) return forbidden();
-      const status = query.get('status');
-      const intention = query.get('intention');
-      const date = query.get('data') ?? query.get('date');
-      const q = query.get('q');
-      const rows = world().customers.filter(
-        (c) =>
-          (isLeader(user) || c.salesman_id === user!.id) &&
-          (status === null || c.status === toNumber(status)) &&
-          (intention === null || c.intention === toNumber(intention)) &&
-          (!date || String(c.banquet_date) === date) &&
-          (!q || String(c.name).includes(q) || String(c.mobile).includes(q)),
-      );
-      return json(paged(rows.map(customerMap), query));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.customDetail,
-    ({ user, params }) => {
-      const customer = visibleCustomer(user!, params.custom_id);
-      return customer ? json(customerMap(customer)) : notFound('客户不存在');
-    },
-    { auth: true },
-  ),
-
-  route(
-    'PUT',
-    Api.customDetail,
-    ({ user, params, body }) => {
-      const customer = visibleCustomer(user!, params.custom_id);
-      if (!customer) return notFound('客户不存在');
-      for (const key of [
-        'name',
-        'gender',
-        'banquet_date',
-        'tables',
-        'budget',
-        'remark',
-        'status',
-        'intention',
-      ]) {
-        if (key in body) customer[key] = body[key];
-      }
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
-      if (content) {
-        customer.follows.unshift({ id: nextId(), content, create_time: nowMoment() });
-        customer.follow_time = nowMoment();
-      }
-      return json(customerMap(customer));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.customBehaviorList,
-    ({ user, params, query }) => {
-      const customer = visibleCustomer(user!, params.custom_id);
-      if (!customer) return notFound('客户不存在');
-      const rows = world()
-        .customerBehaviors.filter((b) => b.custom_id === customer.id)
-        .map(({ custom_id: _c, ...rest }) => rest);
-      return json(paged(rows, query));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.salesmanUserList,
-    ({ user }) => {
-      if (!isLeader(user)) return forbidden();
-      const team = world().users.filter((u) => u.role === 2);
-      return json(
-        team.map((u) => ({
-          ...userBrief(u.id),
-          is_admin: u.is_admin,
-          book_nums: world().appointments.filter(
-            (a) => a.salesman_id === u.id && [0, 2, 3].includes(a.status),
-          ).length,
-          order_nums: world().orders.filter(
-            (o) => o.salesman_id === u.id && [0, 2, 3, 4, 6, 7].includes(o.status),
-          ).length,
-        })),
-      );
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
     Api.userListSalesman,
     ({ user }) => {
       if (user!.role !== 2) return forbidden();
@@ -404,15 +308,3 @@ export const userHandlers = [
     { auth: true },
   ),
 ];
-
-function visibleCustomer(user: DemoUser, id: unknown): Rec | undefined {
-  if (user.role !== 2) return undefined;
-  const customer = world().customers.find((c) => c.id === toNumber(id));
-  if (!customer) return undefined;
-  return isLeader(user) || customer.salesman_id === user.id ? customer : undefined;
-}
-
-function customerMap(customer: Rec): Rec {
-  const { salesman_id: salesman, user_id: userId, ...rest } = customer;
-  return { ...rest, salesman: userBrief(salesman), user: userId ? userBrief(userId) : null };
-}
