@@ -4,12 +4,15 @@
  */
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { http } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { NavigatorHost, nav } from '../../core/navigator';
 import { openPrefs } from '../../core/prefs';
+import { routePattern } from '../../demo/http';
+import { demoServer } from '../../demo/node';
 import { loginAs } from '../../test/demoKit';
 
 export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
@@ -31,6 +34,42 @@ export function open<P>(name: string, component: ComponentType<P>, props?: P): v
     void nav.push({ name: 'Shell', component: Shell });
     void nav.push({ name, component, props });
   });
+}
+
+/** The page under test over a shell page; resolves with what it pops with. */
+export function openForResult<P>(name: string, component: ComponentType<P>, props?: P): Promise<unknown> {
+  render(<NavigatorHost handleBrowserBack={false} />);
+  let result!: Promise<unknown>;
+  act(() => {
+    void nav.push({ name: 'Shell', component: Shell });
+    result = nav.push({ name, component, props });
+  });
+  return result;
+}
+
+/**
+ * Holds the requests of an endpoint (a path template of `Api`) that `when` picks until `release`,
+ * then lets each reach the demo back end as sent.
+ */
+export function hold(
+  verb: 'get' | 'post' | 'put' | 'delete',
+  template: string,
+  when: (url: URL) => boolean = () => true,
+): { release: () => void; held: () => number } {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let count = 0;
+  demoServer.use(
+    http[verb](routePattern(template), async ({ request }) => {
+      if (!when(new URL(request.url))) return undefined;
+      count += 1;
+      await gate;
+      return undefined;
+    }),
+  );
+  return { release: () => act(() => open()), held: () => count };
 }
 
 /** The texts of the toasts shown from now on (the loading overlay left out). */

@@ -194,6 +194,8 @@ export class Board {
     this.matterList = [];
     const clears = this.settings.emptyClears;
     if (clears === 'counts') {
+      // No category means no matter: the suggestions and the card follow the schedule as it is.
+      this.allMatterList = [];
       this.categoryIndex = 0;
       this.totalCount = 0;
       this.doneCount = 0;

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { world } from '../world';
+import { call } from './handlerTestKit';
+
+describe('schedules in the demo back end', () => {
+  it('the demo couple takes part in her own schedule and, as bridesmaid, in 阿杰的', async () => {
+    const { body } = await call('GET', '/schedule/list/user/', { as: 1 });
+    expect(body.map((s: any) => [s.id, s.user_roles[0].role.name])).toEqual([
+      [1, '新娘'],
+      [2, '伴娘'],
+    ]);
+  });
+
+  it('answers the categories the matters use, in category order, and [] without matters', async () => {
+    const used = await call('GET', '/schedule/matter/category/list/2/', { as: 7 });
+    expect(used.body.map((c: any) => c.name)).toEqual(['场地', '婚纱摄影', '宾客']);
+    world().scheduleMatters = world().scheduleMatters.filter((m) => m.schedule_id !== 2);
+    expect((await call('GET', '/schedule/matter/category/list/2/', { as: 7 })).body).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an added matter',
+      'POST',
+      '/schedule/add/matter/',
+      { schedule: 1, matter: 4, date: '2024-3-5', status: 1 },
+    ],
+    ['a generation', 'POST', '/schedule/add/matter/auto/1/', { id: 1, banquet_date: '2027-5-1' }],
+  ])('stores %s with zero-padded days', async (_, verb, path, body) => {
+    const answer = await call(verb, path, { as: 1, body });
+    expect(answer.status).toBe(200);
+    const days = [
+      ...world().scheduleMatters.map((m) => m.date),
+      ...world().schedules.map((s) => s.banquet_date),
+    ];
+    expect(days.filter((d) => d !== null && !/^\d{4}-\d{2}-\d{2}$/.test(d))).toEqual([]);
+  });
+
+  it('a failed first add creates no schedule', async () => {
+    const before = world().schedules.length;
+    const answer = await call('POST', '/schedule/add/matter/', { as: 8, body: { matter: 4, date: 'soon' } });
+    expect(answer.status).toBe(400);
+    expect(world().schedules).toHaveLength(before);
+  });
+
+  describe('who may change what', () => {
+    // User 1 is the bride of schedule 1 and a bridesmaid of schedule 2; user 4 plans schedule 1.
+    it.each([
+      ['regenerate', 'POST', '/schedule/add/matter/auto/1/', { id: 2, banquet_date: '2027-05-01' }],
+      ['name the couple', 'POST', '/schedule/add/bridegroom/2/', { bride: '小琳琳' }],
+      ['add a role', 'POST', '/schedule/role/add/2/', { name: '摄影师' }],
+      ['delete a role', 'DELETE', '/schedule/role/info/9/', {}],
+      ['add a participant', 'POST', '/schedule/role/user/add/9/', { name: '表妹' }],
+      ['rename a participant', 'POST', '/schedule/role/user/modify/6/', { name: '小琳琳' }],
+      ['remove a participant', 'POST', '/schedule/role/user/delete/', { ids: [6] }],
+      ['swap the couple', 'POST', '/schedule/switch/bridegroom/2/', {}],
+    ])('a bridesmaid may not %s', async (_, verb, path, body) => {
+      const answer = await call(verb, path, { as: 1, body });
+      expect(answer.status).toBe(400);
+      expect(answer.body.errmsg).toBeTruthy();
+    });
+
+    it.each([
+      ['tick a matter', 'POST', '/schedule/matter/done/6/', { status: 1 }],
+      [
+        'add a matter',
+        'POST',
+        '/schedule/add/matter/',
+        { schedule: 2, name: '试菜', category: 1, date: '2027-01-02' },
+      ],
+      ['invite', 'POST', '/schedule/invite/user/6/', { from_user_id: 1 }],
+    ])('a bridesmaid may %s', async (_, verb, path, body) => {
+      expect((await call(verb, path, { as: 1, body })).status).toBe(200);
+    });
+
+    it.each([
+      ['the planner', 4, '/schedule/role/user/add/4/'],
+      ['the bride', 1, '/schedule/role/user/add/4/'],
+    ])('%s names participants', async (_, as, path) => {
+      expect((await call('POST', path, { as, body: { name: '表妹' } })).status).toBe(200);
+    });
+
+    it.each([[1], [3], [5]])('preset role %i is never deleted', async (roleId) => {
+      expect((await call('DELETE', `/schedule/role/info/${roleId}/`, { as: 1 })).status).toBe(400);
+    });
+
+    it('a stranger gets 404, a missing token 401', async () => {
+      expect((await call('GET', '/schedule/role/list/1/', { as: 8 })).status).toBe(404);
+      expect((await call('GET', '/schedule/role/list/1/')).status).toBe(401);
+    });
+  });
+});

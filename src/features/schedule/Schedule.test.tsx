@@ -1,0 +1,255 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bus } from '../../core/EventBus';
+import { Global } from '../../core/Global';
+import { nav } from '../../core/navigator';
+import { call } from '../../demo/handlers/handlerTestKit';
+import { world } from '../../demo/world';
+import { Api } from '../../net/Api';
+import { todayText } from './board/records';
+import Schedule, { scheduleKey } from './Schedule';
+import { hold, loginAs, onTop, open, recordRequests, recordToasts, session } from './scheduleTestKit';
+
+beforeAll(async () => {
+  await import('./ScheduleTab');
+});
+
+function openTab() {
+  open('CustomTabBar', Schedule, { globalKey: scheduleKey });
+}
+
+const region = (name: string) => screen.getByRole('region', { name });
+const monthName = (date = new Date()) =>
+  `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`;
+
+async function boardOf(userId: number) {
+  await session(userId);
+  openTab();
+  await screen.findByRole('heading', { name: '备婚日程' });
+}
+
+/** The progress card's count ("done/denominator"). */
+function progressCount(): string {
+  return screen.getByTestId('progress-count').textContent ?? '';
+}
+
+const adds = (sent: ReturnType<typeof recordRequests>) =>
+  sent.filter((r) => r.method === 'POST' && r.path === '/schedule/add/matter/');
+
+describe('a couple without a schedule', () => {
+  it('ticks a suggestion: the server makes the schedule and its board shows', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    const toasts = recordToasts();
+    await boardOf(8);
+    expect(screen.queryByRole('button', { name: /切换日程/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '智能日程' })).toBeInTheDocument();
+    const card = await screen.findByRole('region', { name: '婚纱摄影' });
+    await user.click(within(card).getByRole('checkbox', { name: '挑选婚纱礼服' }));
+    await waitFor(() => expect(toasts).toContain('添加成功'));
+    const month = await screen.findByRole('region', { name: monthName() });
+    expect(within(month).getByRole('checkbox', { name: '挑选婚纱礼服' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(adds(sent)[0].body).toEqual({ date: todayText(), status: 1, matter: 4 });
+    const created = world().schedules.at(-1)!;
+    expect(world().scheduleMatters.filter((m) => m.schedule_id === created.id)).toHaveLength(1);
+    await waitFor(() => expect(progressCount()).toBe('1/10'));
+    expect(screen.getByText('已完成')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '婚纱摄影' })).toBeInTheDocument();
+  });
+
+  it('a quick second tick while the schedule is being made sends nothing', async () => {
+    const sent = recordRequests();
+    await boardOf(8);
+    const gate = hold('post', Api.scheduleAddMatter);
+    const card = await screen.findByRole('region', { name: '场地' });
+    fireEvent.click(within(card).getByRole('checkbox', { name: '确定婚宴酒店' }));
+    fireEvent.click(within(card).getByRole('checkbox', { name: '支付场地定金' }));
+    await waitFor(() => expect(gate.held()).toBe(1));
+    gate.release();
+    await screen.findByRole('region', { name: monthName() });
+    expect(adds(sent)).toHaveLength(1);
+    expect(world().schedules.filter((s) => s.user_id === 8)).toHaveLength(1);
+  });
+
+  it('a schedule whose matters are all gone stays the one the next tick and generation go to', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    await boardOf(8);
+    const card = await screen.findByRole('region', { name: '场地' });
+    await user.click(within(card).getByRole('checkbox', { name: '确定婚宴酒店' }));
+    await screen.findByRole('region', { name: monthName() });
+    const id = world().schedules.at(-1)!.id;
+    const matter = world().scheduleMatters.find((m) => m.schedule_id === id)!;
+    expect((await call('DELETE', `/schedule/matter/info/${matter.id}/`, { as: 8 })).status).toBe(200);
+    act(() => bus.emit('refreshScheduleMatterCategoryList'));
+    await waitFor(() => expect(screen.queryByRole('region', { name: monthName() })).not.toBeInTheDocument());
+    expect(screen.queryByRole('tablist', { name: '事项类型' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '智能日程' })).toBeInTheDocument();
+
+    await user.click(
+      within(await screen.findByRole('region', { name: '宾客' })).getByRole('checkbox', { name: '发送请柬' }),
+    );
+    await screen.findByRole('region', { name: monthName() });
+    expect(adds(sent).at(-1)!.body).toMatchObject({ schedule: id, matter: 8 });
+    expect(world().schedules.filter((s) => s.user_id === 8)).toHaveLength(1);
+  });
+});
+
+describe('the demo couple', () => {
+  it('the pill opens "切换日程"; the bridesmaid schedule offers nothing to edit', async () => {
+    const user = userEvent.setup();
+    await boardOf(1);
+    const pill = await screen.findByRole('button', { name: '切换日程 新娘' });
+    expect(await screen.findByRole('region', { name: '婚纱摄影' })).toBeInTheDocument();
+    await user.click(pill);
+    await onTop('ChangeSchedule');
+    await user.click(await screen.findByRole('button', { name: /阿杰和小琳的备婚日程/ }));
+    await screen.findByRole('button', { name: '切换日程 伴娘' });
+    await waitFor(() => expect(progressCount()).toBe('1/3'));
+    expect(screen.queryByRole('region', { name: '婚纱摄影' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /添加事项$/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新生成备婚日程' })).not.toBeInTheDocument();
+    const people = screen.getByRole('button', { name: '3人' });
+    expect(people).toHaveAttribute('aria-disabled', 'true');
+    await user.click(people);
+    expect(nav.current?.name).toBe('CustomTabBar');
+  });
+
+  it('ticking and unticking moves the month count and the progress, once per answer', async () => {
+    const sent = recordRequests();
+    await boardOf(1);
+    await waitFor(() => expect(progressCount()).toBe('2/11'));
+    const month = screen
+      .getAllByRole('region')
+      .find((r) => within(r).queryByRole('checkbox', { name: '支付场地定金' }))!;
+    const row = within(month).getByRole('checkbox', { name: '支付场地定金' });
+    const before = within(month).getByText(
+      (_, el) => el?.tagName === 'SPAN' && /^\d+\/\d+$/.test(el.textContent ?? ''),
+    );
+    const [done, all] = (before.textContent ?? '').split('/').map(Number);
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
+    expect(before.textContent).toBe(`${done + 1}/${all}`);
+    expect(progressCount()).toBe('3/11');
+    expect(sent.filter((r) => r.path === '/schedule/matter/done/2/')).toHaveLength(1);
+
+    fireEvent.click(row);
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'false'));
+    expect(progressCount()).toBe('2/11');
+    expect(sent.filter((r) => r.path === '/schedule/matter/done/2/').map((r) => r.body)).toEqual([
+      { status: 1 },
+      { status: 0 },
+    ]);
+  });
+
+  it('after quick tab taps the months belong to the tab selected last', async () => {
+    await boardOf(1);
+    await screen.findByRole('tab', { name: '场地' });
+    const slow = hold('get', Api.scheduleMatterList, (url) => url.searchParams.get('category_id') === '1');
+    fireEvent.click(screen.getByRole('tab', { name: '场地' }));
+    fireEvent.click(screen.getByRole('tab', { name: '宾客' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('checkbox', { name: '确定婚宴酒店' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('button', { name: /订伴手礼/ })).toBeInTheDocument();
+    slow.release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByRole('checkbox', { name: '确定婚宴酒店' })).not.toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '宾客' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a custom matter is kept on the device until it is added, with its reminder', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    await boardOf(1);
+    const card = await screen.findByRole('region', { name: '婚纱摄影' });
+    await user.click(within(card).getByRole('button', { name: '添加婚纱摄影事项' }));
+    const field = within(card).getByRole('textbox', { name: '请输入事项名称' });
+    expect(field).toHaveFocus();
+    await user.type(field, '试妆{Enter}');
+    expect(within(card).getByRole('checkbox', { name: '试妆' })).toBeInTheDocument();
+    const stored = JSON.parse(window.localStorage.getItem('customMatterList') ?? '[]');
+    expect(stored).toMatchObject([{ name: '试妆', edit: false, category: 2 }]);
+
+    cleanup();
+    act(() => nav.reset());
+    openTab();
+    const again = await screen.findByRole('region', { name: '婚纱摄影' });
+    const row = within(again).getByRole('checkbox', { name: '试妆' }).parentElement!;
+    fireEvent.contextMenu(row);
+    await user.click(await screen.findByRole('menuitem', { name: '增加提醒' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(nav.current?.name).toBe('CustomTabBar'));
+    await user.click(within(again).getByRole('checkbox', { name: '试妆' }));
+    await waitFor(() => expect(adds(sent)).toHaveLength(1));
+    expect(adds(sent)[0].body).toMatchObject({
+      name: '试妆',
+      category: 2,
+      schedule: 1,
+      status: 1,
+      remind_status: 1,
+      remind_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/),
+    });
+    await waitFor(() =>
+      expect(JSON.parse(window.localStorage.getItem('customMatterList') ?? '')).toEqual([]),
+    );
+    await waitFor(() =>
+      expect(within(again).queryByRole('checkbox', { name: '试妆' })).not.toBeInTheDocument(),
+    );
+  });
+
+  it.each([['{"name":"试妆"}'], ['not json'], ['[1,2]']])(
+    'a stored list %s reads as empty',
+    async (stored) => {
+      window.localStorage.setItem('customMatterList', stored);
+      await boardOf(1);
+      expect(await screen.findByRole('region', { name: '婚纱摄影' })).toBeInTheDocument();
+      expect(within(region('婚纱摄影')).getAllByRole('checkbox')).toHaveLength(1);
+    },
+  );
+
+  it('"智能日程" generates the schedule from the default template', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    await boardOf(8);
+    await user.click(await screen.findByRole('button', { name: '智能日程' }));
+    await user.click(await screen.findByRole('textbox', { name: '婚礼日期' }));
+    const year = new Date().getFullYear() + 1;
+    await user.click(await screen.findByRole('button', { name: `${year}年` }));
+    await user.click(screen.getByRole('button', { name: '5月' }));
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${year}年5月20日 `) }));
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '重新生成备婚日程' })).toBeInTheDocument());
+    const generation = sent.find((r) => r.path === '/schedule/add/matter/auto/1/')!;
+    expect(generation.body).toEqual({ banquet_date: `${year}-05-20` });
+    await waitFor(() => expect(progressCount()).toBe('0/10'));
+  });
+});
+
+describe('another account', () => {
+  it('starts the couple face afresh and never asks for the previous schedule', async () => {
+    await boardOf(1);
+    await screen.findByRole('button', { name: '切换日程 新娘' });
+    await screen.findByRole('region', { name: monthName() });
+    const sent = recordRequests();
+    act(() => {
+      Global.removeUserInfo();
+      loginAs(8);
+    });
+    act(() => scheduleKey.currentState?.refreshData());
+    await waitFor(() => expect(screen.getByRole('button', { name: '智能日程' })).toBeInTheDocument());
+    await waitFor(() => expect(sent.some((r) => r.path === '/schedule/list/user/')).toBe(true));
+    expect(screen.queryByRole('button', { name: /切换日程/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: monthName() })).not.toBeInTheDocument();
+    expect(sent.filter((r) => /\/1\/$/.test(r.path) && r.path.startsWith('/schedule/'))).toEqual([]);
+    expect(await screen.findByRole('region', { name: '婚纱摄影' })).toBeInTheDocument();
+  });
+});
