@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ready, settle, usePlayerFakes } from './playerTestKit';
+import { installPlayerFakes, ready, settle } from './playerTestKit';
 import { DefaultZimvoPanel, panelRect } from './ZimvoPanel';
 import { ZimvoPlayer, ZimvoState } from './ZimvoPlayer';
 import { sliderFractions, sliderValueAt, ZimvoSlider } from './ZimvoSlider';
 
-const fakes = usePlayerFakes({ acting: true });
+const fakes = installPlayerFakes({ acting: true });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/videoHost';
-import { ready, settle, usePlayerFakes } from './playerTestKit';
+import { installPlayerFakes, ready, settle } from './playerTestKit';
 import { ArgumentError, StateError, ZimvoException, ZimvoLog, ZimvoPlayer, ZimvoState } from './ZimvoPlayer';
 
-const fakes = usePlayerFakes({ acting: false });
+const fakes = installPlayerFakes({ acting: false });
 
 /** A player whose native side reports the given state. */
 async function playerIn(state: ZimvoState): Promise<{ player: ZimvoPlayer; id: number }> {

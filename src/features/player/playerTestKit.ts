@@ -25,7 +25,9 @@ export interface PlayerFakes {
  * Installs a fake video host (acting as a real player unless told otherwise), a fake length reader,
  * system chrome and a log collector for each test of the file, on a phone system.
  */
-export function usePlayerFakes(options: ConstructorParameters<typeof FakeVideoHost>[0] = { acting: true }) {
+export function installPlayerFakes(
+  options: ConstructorParameters<typeof FakeVideoHost>[0] = { acting: true },
+) {
   const fakes = {} as PlayerFakes;
   const sink = ZimvoLog.sink;
   beforeEach(() => {
