@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setDeviceOs } from '../../platform/device';
 import { FakeLengthReader, setLengthReaderFactory } from '../../platform/mediaLength';
@@ -46,6 +47,8 @@ export function installPlayerFakes(
     ZimvoLog.sink = (line) => fakes.log.push(line);
   });
   afterEach(() => {
+    // Viewers release their players as they close, still against the fakes.
+    cleanup();
     setVideoHost(null);
     setLengthReaderFactory(null);
     setSystemOverlays(null);
