@@ -1,0 +1,147 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** A fresh start of the app, logged in by password on the Mine tab. */
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  // The hotel salesperson has no tab bar: the member centre is the whole app.
+  if (phone !== '13800000005') await tab(page, '我的').click();
+}
+
+/** After a reload: past the splash's skip button and the notification prompt of a second start. */
+async function reopened(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
+}
+
+function menu(page: Page) {
+  return page.getByRole('list', { name: '菜单' });
+}
+
+async function rows(page: Page): Promise<string[]> {
+  return menu(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.querySelector('span')?.textContent ?? ''));
+}
+
+const ACCOUNTS: [string, string, string, string[]][] = [
+  // "媒体预览" is a temporary row of the couple's menu.
+  [
+    '13800000001',
+    '新娘',
+    '',
+    ['我的预约', '我的订单', '会员中心', '我的收藏', '邀请好友', '联系客服', '设置', '媒体预览'],
+  ],
+  [
+    '13800000002',
+    '场地顾问',
+    '',
+    ['工作日程', '我的预约', '我的订单', '合同管理', '我的结算', '销售数据', '客户管理', '邀请'],
+  ],
+  [
+    '13800000003',
+    '场地顾问组长',
+    '',
+    ['工作日程', '成员管理', '我的预约', '我的订单', '合同管理', '我的结算', '销售数据', '客户管理', '邀请'],
+  ],
+  [
+    '13800000004',
+    '策划',
+    '繁花婚礼策划',
+    ['销售数据', '我的预约', '我的积分', '我的收藏', '邀请好友', '联系客服', '设置'],
+  ],
+  [
+    '13800000005',
+    '酒店业务员',
+    '湖滨云栖酒店',
+    ['客户预约', '客户订单', '宴会厅档期', '销售数据', '消息', '设置'],
+  ],
+  ['13800000006', 'Corvalo推荐官', '', ['我的积分', '我的收藏', '邀请好友', '联系客服', '设置']],
+];
+
+for (const [phone, label, company, expected] of ACCOUNTS) {
+  test(`${phone} sees the Mine tab of "${label}"`, async ({ page }) => {
+    await logIn(page, phone);
+    const header = page.getByRole('button', { name: '个人资料' });
+    await expect(header).toContainText(`${label}${company}`);
+    await expect.poll(() => rows(page)).toEqual(expected);
+    if (phone === '13800000002') {
+      await expect(page.getByRole('region', { name: '今日待办' })).toContainText('今日待办事项（1）');
+      await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    }
+    if (phone === '13800000005') {
+      await expect(page.getByRole('tablist', { name: '主菜单' })).toHaveCount(0);
+      await expect(menu(page).getByRole('button', { name: /^消息/ })).toHaveText(/^消息\d+$/);
+    }
+    await shot(page, phone);
+  });
+}
+
+test('the couple reads a message, marks all read and finds her favourites', async ({ page }) => {
+  await logIn(page, '13800000001');
+  await tab(page, '消息').click();
+  const bookCard = page.getByRole('button', { name: /^预约消息/ });
+  await expect(bookCard).toHaveText('预约消息1');
+  await bookCard.click();
+  await expect(page.getByRole('heading', { name: '预约消息' })).toBeVisible();
+  await page.getByRole('button', { name: '预约待接受（未读）' }).click();
+  await expect(page.getByRole('heading', { name: '预约详情' })).toBeVisible();
+  await shot(page, 'couple-1-appointment');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '预约待接受', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /（未读）/ })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('button', { name: '全部已读' }).click();
+  for (const title of ['系统消息', '预约消息', '订单消息'])
+    await expect(page.getByRole('button', { name: new RegExp(`^${title}`) })).toHaveText(title);
+  await shot(page, 'couple-2-read');
+  await page.reload();
+  await reopened(page);
+  await tab(page, '消息').click();
+  for (const title of ['系统消息', '预约消息', '订单消息'])
+    await expect(page.getByRole('button', { name: new RegExp(`^${title}`) })).toHaveText(title);
+
+  await tab(page, '我的').click();
+  await menu(page).getByRole('button', { name: '我的收藏' }).click();
+  await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '湖滨云栖酒店' })).toContainText('星级酒店');
+  await page.getByRole('tab', { name: '宴会厅' }).click();
+  await expect(page.getByRole('button', { name: '湖滨云栖酒店' })).toHaveCount(0);
+  await expect(page.locator('button', { hasText: '起/桌' })).toHaveCount(1);
+  await shot(page, 'couple-3-halls');
+});
+
+test('the referrer follows the friends she invited', async ({ page }) => {
+  await logIn(page, '13800000006');
+  await menu(page).getByRole('button', { name: '邀请好友' }).click();
+  await expect(page.getByRole('region', { name: '邀请人数' })).toContainText('2');
+  await expect(page.getByRole('region', { name: '邀请奖励' })).toContainText('100积分');
+  await expect(page.getByRole('button', { name: '阿杰' })).toContainText('139****0007');
+  await expect(page.getByRole('button', { name: '婷婷' })).toContainText('139****0008');
+  await shot(page, 'referrer-1-friends');
+  await page.getByRole('button', { name: '阿杰' }).click();
+  await expect(page.getByRole('region', { name: '好友' })).toContainText('阿杰');
+  await expect(page.getByRole('region', { name: '已预约' }).first()).toContainText('婚宴场地');
+  await shot(page, 'referrer-2-steps');
+});
