@@ -72,7 +72,9 @@ describe('the cancel-reason dialog', () => {
     const got = vi.fn();
     openOver(() => CancelOrderAlert.show(got));
     const dialog = await screen.findByRole('dialog');
-    await flush();
+    if (Array.isArray(reasons) && reasons.length > 0)
+      await waitFor(() => expect(within(dialog).queryAllByRole('checkbox').length).toBeGreaterThan(0));
+    else await flush(300);
     return { got, dialog, user: tapper() };
   }
 

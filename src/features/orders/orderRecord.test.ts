@@ -149,10 +149,12 @@ describe('whose order', () => {
     [3, true, 2, false, false],
     [1, false, 2, false, false],
     [0, false, undefined, false, false],
+    [1, true, 1, true, false],
   ])(
     'viewer %s (leader %s) on an order of %s: own %s, leader-own %s',
     (viewer, leader, salesman, own, lOwn) => {
       Global.userId = viewer;
+      Global.role = viewer === 1 ? 1 : 2;
       Global.isAdmin = leader;
       const o: OrderRecord = { salesman: salesman === undefined ? null : { id: salesman } };
       expect([isOwnOrder(o), leaderOwn(o)]).toEqual([own, lOwn]);

@@ -189,9 +189,9 @@ export function isOwnOrder(order: OrderRecord): boolean {
   return Global.userId !== 0 && id !== null && id !== undefined && Number(id) === Global.userId;
 }
 
-/** A team leader on an order of his own: he works on it as its consultant. */
+/** A team leader on an order of his own: he works on it as its consultant. Never a couple. */
 export function leaderOwn(order: OrderRecord): boolean {
-  return Global.isAdmin && isOwnOrder(order);
+  return Global.role === 2 && Global.isAdmin && isOwnOrder(order);
 }
 
 // ---- labels ----
