@@ -200,7 +200,12 @@ describe('actions against the demo back end', () => {
       bus.on('refreshOrderList', () => heard.push('list')),
       bus.on('refreshOrderDetail', () => heard.push('detail')),
     ];
-    return { heard, off: () => offs.forEach((f) => f()) };
+    return {
+      heard,
+      off: () => {
+        for (const f of offs) f();
+      },
+    };
   }
 
   async function decide(user: ReturnType<typeof tapper>, button: string, comment: string) {
