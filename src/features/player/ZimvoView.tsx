@@ -208,6 +208,16 @@ function ZimvoFullScreenPage({
   useEffect(() => {
     if (!value.fullScreen) route.pop();
   }, [value.fullScreen, route]);
+  // Leaving the browser's full screen by its own gesture (Esc, the system back) ends full screen too.
+  useEffect(() => {
+    let entered = Boolean(document.fullscreenElement);
+    const onChange = () => {
+      if (document.fullscreenElement) entered = true;
+      else if (entered) player.exitFullScreen();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [player]);
   return (
     <div className={styles.fullScreenPage}>
       <InnerZimvoView

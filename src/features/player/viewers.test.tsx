@@ -75,6 +75,19 @@ describe('the hotel media carousel', () => {
     expect(fakes.reader.disposed).toBe(true);
   });
 
+  it('a rebuild of its page keeps it on the page it showed, with the same player', async () => {
+    const items = () => [picture(P1), video(V1), picture(P1)];
+    const { rerender } = render(<VideoSwiper items={items()} />);
+    await swipe();
+    act(() => fakes.reader.resolve(V1, 8000));
+    await act(() => settle());
+    rerender(<VideoSwiper items={items()} />);
+    await act(() => settle());
+    expect(screen.getByRole('img', { name: '第2张，共3张' })).toBeInTheDocument();
+    expect(playerShown()).toBe(true);
+    expect(fakes.host.live()).toEqual([1]);
+  });
+
   it('a first picture makes no player', async () => {
     await open('Strip', VideoSwiper, { items: [picture(P1), video(V1)] });
     expect(fakes.host.calls).toEqual([]);
