@@ -151,6 +151,13 @@ export function Carousel({
     else if (dx >= w / 2 || (fast && dx > 0)) slideTo(-1);
     else slideTo(0);
   };
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (sliding || !canSwipe || e.target !== e.currentTarget) return;
+    if (e.key === 'ArrowRight') slideTo(1);
+    else if (e.key === 'ArrowLeft') slideTo(-1);
+    else return;
+    e.preventDefault();
+  };
   const onClickCapture = (e: React.MouseEvent) => {
     // A swipe that ends over a control is not a tap on it.
     if (offset !== 0 || sliding) {
@@ -175,6 +182,8 @@ export function Carousel({
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      tabIndex={canSwipe ? 0 : undefined}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -84,6 +84,20 @@ describe('the photo gallery', () => {
     expect(nav.names()).toEqual(['Below']);
   });
 
+  it('the arrow keys turn the pages too', async () => {
+    openGallery([A, B, C]);
+    const region = screen.getByRole('region', { name: '图片' });
+    for (const [key, counter] of [
+      ['ArrowRight', '2/3'],
+      ['ArrowLeft', '1/3'],
+      ['ArrowLeft', '1/3'],
+    ]) {
+      fireEvent.keyDown(region, { key });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      expect(screen.getByText(counter)).toBeInTheDocument();
+    }
+  });
+
   it('a delete button without a callback does nothing', async () => {
     const images = [A, B];
     openGallery(images);
