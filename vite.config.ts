@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => {
     publicDir: demo ? 'demo-public' : false,
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    // Pictures stay files: a picture inlined as a data URL would weigh on the chunk that names it.
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500, assetsInlineLimit: 0 },
   };
 });

@@ -25,6 +25,35 @@ function readJson(file) {
   }
 }
 
+/** The Chromium the browser tests drive: CHROMIUM_PATH, or Debian's on the PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim() !== '') return found.stdout.trim();
+  }
+  return null;
+}
+
+/** On a fresh machine of this kind (Debian, as root) the browser tests set up their browser. */
+function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.getuid?.() !== 0) {
+    console.log(
+      'No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.',
+    );
+    return false;
+  }
+  console.log("No Chromium found: installing Debian's chromium and fonts-noto-cjk with apt.");
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const quiet = (args) =>
+    spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (quiet(['update', '-q']).status !== 0) return false;
+  if (quiet(['install', '-y', '-q', 'chromium', 'fonts-noto-cjk']).status !== 0) return false;
+  return findChromium() !== null;
+}
+
 const unitStatus = run('npx', [
   'vitest',
   'run',
@@ -32,9 +61,9 @@ const unitStatus = run('npx', [
   '--reporter=json',
   `--outputFile.json=${vitestOut}`,
 ]);
-const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightOut,
-});
+const e2eStatus = ensureChromium()
+  ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightOut })
+  : 1;
 
 let passed = 0;
 let failed = 0;

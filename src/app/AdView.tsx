@@ -15,13 +15,16 @@ export interface SplashRecord {
 
 const COUNTDOWN_SECONDS = 5;
 
-const present = (value: unknown) => value !== null && value !== undefined;
+/** An id the answer names: a number or a text (anything else names nothing). */
+const present = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /** The first target of the record that names one: a hotel, then a hall, then a news article. */
 function targetOf(record: SplashRecord): (() => void) | null {
-  if (present(record.hotel)) return () => void pushPage('HotelDetail', { id: record.hotel });
-  if (present(record.hall)) return () => void pushPage('BanquetHallDetail', { id: record.hall });
-  if (present(record.news)) return () => void pushPage('NewsDetail', { id: record.news });
+  const { hotel, hall, news } = record;
+  if (present(hotel)) return () => void pushPage('HotelDetail', { id: hotel });
+  if (present(hall)) return () => void pushPage('BanquetHallDetail', { id: hall });
+  if (present(news)) return () => void pushPage('NewsDetail', { id: news });
   return null;
 }
 

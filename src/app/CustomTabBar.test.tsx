@@ -14,7 +14,7 @@ import { messageKey } from '../features/messages/Message';
 import { searchKey } from '../features/search/Search';
 import { setInstalledVersion } from '../platform/appInfo';
 import { setDeviceOs } from '../platform/device';
-import { openTabShell, PUSH_PROMPT, SHOW_PUSH_KEY } from './CustomTabBar';
+import { loadTabPages, openTabShell, PUSH_PROMPT, SHOW_PUSH_KEY } from './CustomTabBar';
 import { advance, mountNavigator, type Phone, phone } from './startupTestKit';
 
 const TIPS = '/msg/tips/';
@@ -29,16 +29,32 @@ interface Start {
 
 async function start({ user, secondStart = false, notifications }: Start = {}) {
   const device = phone({ notifications });
+  await loadTabPages();
   await Global.init();
   if (user !== undefined) loginAs(user);
   if (secondStart) await Global.prefs!.setString(SHOW_PUSH_KEY, '1');
   mountNavigator();
   act(() => void openTabShell());
+  await settle();
   return device;
+}
+
+/** Lets the tab pages that load their own code in parts draw them. */
+async function settle() {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
 const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
+/** The tab's page is the one on screen, and it has drawn itself. */
+function expectShown(name: string) {
+  const panel = screen.getByRole('tabpanel', { name });
+  expect(panel).toBeVisible();
+  expect(panel).not.toBeEmptyDOMElement();
+}
 
 function selectedTab(): string {
   // While the login page lies over the shell the bar is hidden from assistive technology.
@@ -63,15 +79,13 @@ describe('CustomTabBar', () => {
   it('is the only route and starts on 找场地 with its five tabs', async () => {
     await start();
     expect(nav.names()).toEqual(['CustomTabBar']);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
-      '首页',
-      '日程',
-      '找场地',
-      '消息',
-      '我的',
-    ]);
+    expect(
+      within(screen.getByRole('tablist', { name: '主菜单' }))
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['首页', '日程', '找场地', '消息', '我的']);
     expect(selectedTab()).toBe('找场地');
-    expect(screen.getByRole('heading', { name: '找场地' })).toBeVisible();
+    expectShown('找场地');
   });
 
   describe('tab gate', () => {
@@ -99,10 +113,11 @@ describe('CustomTabBar', () => {
       const user = setup();
       await user.click(tab('首页'));
       await user.click(tab(name));
+      await settle();
       expect(nav.names()).toEqual(['CustomTabBar']);
       expect(Global.tabIndex).toBe(index);
       expect(selectedTab()).toBe(name);
-      expect(screen.getByRole('heading', { name })).toBeVisible();
+      expectShown(name);
     });
 
     it('logged in, every tab switches and a tab page keeps its state when left', async () => {
@@ -110,8 +125,9 @@ describe('CustomTabBar', () => {
       const user = setup();
       for (const name of ['消息', '我的', '日程', '首页']) {
         await user.click(tab(name));
+        await settle();
         expect(selectedTab()).toBe(name);
-        expect(screen.getByRole('heading', { name })).toBeVisible();
+        expectShown(name);
       }
       expect(nav.names()).toEqual(['CustomTabBar']);
       const kept = homeKey.currentState;
@@ -127,6 +143,7 @@ describe('CustomTabBar', () => {
       await user.click(tab('找场地'));
       expect(search).toHaveBeenCalledTimes(1);
       await user.click(tab('消息'));
+      await settle();
       const message = vi.spyOn(messageKey.currentState!, 'getUnreadNum');
       await user.click(tab('首页'));
       await user.click(tab('消息'));
@@ -161,6 +178,7 @@ describe('CustomTabBar', () => {
       await user.click(tab('首页'));
       await user.click(tab('消息'));
       await user.click(tab(name));
+      await settle();
       const home = vi.spyOn(homeKey.currentState!, 'getSwiperList');
       const message = vi.spyOn(messageKey.currentState!, 'getUnreadNum');
       const search = vi.spyOn(searchKey.currentState!, 'refreshData');
@@ -176,6 +194,7 @@ describe('CustomTabBar', () => {
       await user.click(tab('首页'));
       loginAs(5);
       act(() => bus.emit('loginSuccess'));
+      await settle();
       expect(screen.queryByRole('tablist')).toBeNull();
       expect(screen.getByRole('heading', { name: '我的' })).toBeVisible();
       expect(screen.getByRole('button', { name: /宴会厅档期/ })).toBeVisible();

@@ -1,17 +1,12 @@
-import { Toast } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
 import { bus, useBusEvent } from '../core/EventBus';
 import { Global, useSession } from '../core/Global';
 import { nav, useWillPop } from '../core/navigator';
-import Home, { homeKey } from '../features/home/Home';
-import Message, { messageKey } from '../features/messages/Message';
-import Mine, { mineKey } from '../features/mine/Mine';
-import Schedule, { scheduleKey } from '../features/schedule/Schedule';
-import Search, { searchKey } from '../features/search/Search';
 import { Request } from '../net/Request';
 import { installedVersion } from '../platform/appInfo';
 import { isIOS } from '../platform/device';
 import { notificationPermissions } from '../platform/notifications';
+import { showToast } from '../ui/feedback';
 import { ImageUtils } from '../ui/ImageUtils';
 import { ShowDialog } from '../ui/ShowDialog';
 import styles from './CustomTabBar.module.css';
@@ -30,6 +25,56 @@ const POLL_MS = 3000;
 const START_DELAY_MS = 1000;
 const SETTINGS_DELAY_MS = 100;
 
+interface LazyTab<M> {
+  fetch(): Promise<M>;
+  /** The page's module once its code has loaded (before that the page is not mounted either). */
+  loaded(): M | null;
+  draw(module: M): ReactNode;
+}
+
+/** A tab page that loads with its own code the first time it is shown. */
+function tabPage<M>(load: () => Promise<M>, draw: (module: M) => ReactNode): LazyTab<M> {
+  let module: M | null = null;
+  let loading: Promise<M> | null = null;
+  return {
+    fetch() {
+      loading ??= load().then((loadedModule) => {
+        module = loadedModule;
+        return loadedModule;
+      });
+      return loading;
+    },
+    loaded: () => module,
+    draw,
+  };
+}
+
+/** Drawn at once when the tab's code is there; otherwise its slot waits for it (Suspense). */
+function TabPage<M>({ tab }: { tab: LazyTab<M> }) {
+  return tab.draw(tab.loaded() ?? use(tab.fetch()));
+}
+
+const home = tabPage(
+  () => import('../features/home/Home'),
+  (m) => <m.default globalKey={m.homeKey} />,
+);
+const schedule = tabPage(
+  () => import('../features/schedule/Schedule'),
+  (m) => <m.default globalKey={m.scheduleKey} />,
+);
+const search = tabPage(
+  () => import('../features/search/Search'),
+  (m) => <m.default globalKey={m.searchKey} />,
+);
+const message = tabPage(
+  () => import('../features/messages/Message'),
+  (m) => <m.default globalKey={m.messageKey} isTab />,
+);
+const mine = tabPage(
+  () => import('../features/mine/Mine'),
+  (m) => <m.default globalKey={m.mineKey} />,
+);
+
 interface TabDescriptor {
   title: string;
   normal: string;
@@ -45,45 +90,50 @@ const tabs: TabDescriptor[] = [
     normal: 'icon-home-nor',
     select: 'icon-home-sel',
     needsLogin: false,
-    refresh: () => homeKey.currentState?.getSwiperList(),
-    page: () => <Home globalKey={homeKey} />,
+    refresh: () => home.loaded()?.homeKey.currentState?.getSwiperList(),
+    page: () => <TabPage tab={home} />,
   },
   {
     title: '日程',
     normal: 'icon-schedule-nor',
     select: 'icon-schedule-sel',
     needsLogin: true,
-    refresh: () => scheduleKey.currentState?.refreshData(),
-    page: () => <Schedule globalKey={scheduleKey} />,
+    refresh: () => schedule.loaded()?.scheduleKey.currentState?.refreshData(),
+    page: () => <TabPage tab={schedule} />,
   },
   {
     title: '找场地',
     normal: 'icon-find-site',
     select: 'icon-find-site',
     needsLogin: false,
-    refresh: () => searchKey.currentState?.refreshData(),
-    page: () => <Search globalKey={searchKey} />,
+    refresh: () => search.loaded()?.searchKey.currentState?.refreshData(),
+    page: () => <TabPage tab={search} />,
   },
   {
     title: '消息',
     normal: 'icon-news-nor',
     select: 'icon-news-sel',
     needsLogin: true,
-    refresh: () => messageKey.currentState?.getUnreadNum(),
-    page: () => <Message globalKey={messageKey} isTab />,
+    refresh: () => message.loaded()?.messageKey.currentState?.getUnreadNum(),
+    page: () => <TabPage tab={message} />,
   },
   {
     title: '我的',
     normal: 'icon-my-nor',
     select: 'icon-my-sel',
     needsLogin: true,
-    refresh: () => mineKey.currentState?.refreshData(),
-    page: () => <Mine globalKey={mineKey} />,
+    refresh: () => mine.loaded()?.mineKey.currentState?.refreshData(),
+    page: () => <TabPage tab={mine} />,
   },
 ];
 
 const START_TAB = 2;
 const MINE_TAB = 4;
+
+/** Loads the code of every tab page (tests, so that a tab draws at once when selected). */
+export async function loadTabPages(): Promise<void> {
+  await Promise.all([home, schedule, search, message, mine].map((tab) => tab.fetch()));
+}
 
 /** Opens the tab shell as the only route of the navigator. */
 export function openTabShell(): Promise<unknown> {
@@ -140,8 +190,8 @@ export default function CustomTabBar() {
     loginSuccess() {
       if (Global.role === 4) select(MINE_TAB);
       else if (Global.isLogin) self.getMessageCount();
-      if (selected.current === 0) homeKey.currentState?.getSwiperList();
-      else if (selected.current === 3) messageKey.currentState?.getUnreadNum();
+      if (selected.current === 0) home.loaded()?.homeKey.currentState?.getSwiperList();
+      else if (selected.current === 3) message.loaded()?.messageKey.currentState?.getUnreadNum();
     },
 
     initSDK() {
@@ -204,7 +254,7 @@ export default function CustomTabBar() {
   useWillPop(() => {
     if (backPressed.current) return true;
     backPressed.current = true;
-    Toast.show({ content: '再按一次退出应用', position: 'bottom', duration: 4000 });
+    showToast('再按一次退出应用', { position: 'bottom', duration: 4000 });
     setTimeout(() => {
       backPressed.current = false;
     }, 2000);
@@ -230,7 +280,10 @@ export default function CustomTabBar() {
       removals.push(
         bus.on(NATIVE_SKIP_TO_MESSAGE, () => {
           if (Global.role === 4)
-            void nav.push({ name: 'Message', component: Message, props: { isTab: false } });
+            void message.fetch().then((m) => {
+              if (mounted.current)
+                void nav.push({ name: 'Message', component: m.default, props: { isTab: false } });
+            });
           else self.commitCurIndex(3);
         }),
       );
@@ -252,14 +305,25 @@ export default function CustomTabBar() {
   const slots = fiveTabs
     ? tabs.map((tab, index) =>
         visited.current.has(index) ? (
-          <div key={tab.title} className={styles.slot} hidden={index !== selectedIndex}>
-            {tab.page()}
+          <div
+            key={tab.title}
+            role="tabpanel"
+            aria-label={tab.title}
+            className={styles.slot}
+            hidden={index !== selectedIndex}
+          >
+            <Suspense fallback={null}>{tab.page()}</Suspense>
           </div>
         ) : null,
       )
     : [
-        <div key={tabs[MINE_TAB].title} className={styles.slot}>
-          {tabs[MINE_TAB].page()}
+        <div
+          key={tabs[MINE_TAB].title}
+          role="tabpanel"
+          aria-label={tabs[MINE_TAB].title}
+          className={styles.slot}
+        >
+          <Suspense fallback={null}>{tabs[MINE_TAB].page()}</Suspense>
         </div>,
       ];
 

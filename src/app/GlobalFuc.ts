@@ -1,5 +1,6 @@
 import { Global } from '../core/Global';
-import { bridge } from '../platform/bridge';
+import { nav } from '../core/navigator';
+import { bridge, setMapSheet } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
 import { pushPage } from './pages';
 
@@ -25,6 +26,12 @@ function dayDifference(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / DAY_MS);
 }
+
+// The map-choice sheet is a page of the venue area: it loads when a page first asks for a map.
+setMapSheet(async (address) => {
+  const { MapChooseAlert } = await import('../features/venue/MapChooseAlert');
+  void nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address } });
+});
 
 /** The shared helper functions of every page. */
 export const GlobalFuc = {

@@ -19,6 +19,34 @@ export const ConsentKeys = {
 const CONSENT_BODY =
   '感谢你选择Corvalo婚宴APP!我们非常重视你的个人信息和隐私保护:\n1.我们会收集手机号以保障功能的正常使用。\n2.设备信息、相册等敏感权限均不会默认开启，只有经过明示授权才会为实现功能或服务时使用。\n更多内容请你认真阅读并了解';
 
+/** The launch screen that `index.html` draws before any script has run. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * Takes over the page's own launch screen: it is removed once the launch page's pictures (the
+ * same files) are drawn, so the hand-over shows neither a flash nor a jump.
+ */
+function takeOverLaunchScreen(page: HTMLElement | null): () => void {
+  const screen = document.getElementById(LAUNCH_SCREEN_ID);
+  if (!screen) return () => {};
+  let done = false;
+  const remove = () => {
+    if (done) return;
+    done = true;
+    screen.remove();
+  };
+  const pictures = page ? [...page.querySelectorAll('img')] : [];
+  const drawn = (img: HTMLImageElement) =>
+    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+  void Promise.all(pictures.map(drawn)).then(remove);
+  // A picture that never decodes must not keep the launch screen over the consent.
+  const fallback = setTimeout(remove, 1500);
+  return () => {
+    clearTimeout(fallback);
+    remove();
+  };
+}
+
 function showsSplash(record: unknown): record is SplashRecord {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
   const splash = record as SplashRecord;
@@ -37,6 +65,9 @@ export default function Launch() {
   // Once the shell is on its way (or the user declined) nothing else may move on.
   const settled = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const page = useRef<HTMLDivElement>(null);
+
+  useEffect(() => takeOverLaunchScreen(page.current), []);
 
   const later = (ms: number, action: () => void) => {
     const id = setTimeout(() => {
@@ -134,7 +165,7 @@ export default function Launch() {
   }
 
   return (
-    <div className={styles.page} data-testid="launch">
+    <div ref={page} className={styles.page} data-testid="launch">
       {ImageUtils.getAssetImage('lunch-bg', { className: styles.background })}
       <div className={styles.slogan}>{ImageUtils.getAssetImage('lunch-slogan')}</div>
       <div className={styles.logo}>{ImageUtils.getAssetImage('lunch-logo', { alt: 'Corvalo婚宴' })}</div>

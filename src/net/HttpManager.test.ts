@@ -1,6 +1,6 @@
 import { CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
@@ -17,6 +17,11 @@ vi.mock('../ui/feedback', async (importOriginal) => {
 });
 
 const client = () => HttpManager.instance;
+
+// The transport loads on first use; these tests reach it directly.
+beforeAll(async () => {
+  await HttpManager.instance.ready();
+});
 
 /** Resolves when the promise settles within a few turns of the event loop; 'pending' otherwise. */
 async function settled<T>(promise: Promise<T>): Promise<T | 'pending'> {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Global } from '../core/Global';
 import { fileSaver, safeFileName } from '../platform/files';
 import { dismissLoading, isLoadingShown, showToast } from '../ui/feedback';
@@ -35,9 +35,34 @@ interface Send {
   binary?: boolean;
 }
 
+/** Until it settles, requests wait: the demo back end starts beside the first screen. */
+let held: Promise<unknown> | null = null;
+
+/**
+ * Holds every request until `ready` settles (fulfilled or not), so none is sent before the back
+ * end that answers it is there.
+ */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  const gate: Promise<unknown> = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = gate;
+  void gate.then(() => {
+    if (held === gate) held = null;
+  });
+}
+
 /** A promise that never settles: an awaited request that failed ends its caller's code there. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
+}
+
+/** What `axios.isAxiosError` tells, without loading axios to ask it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 function isJsonType(headers: AxiosResponse['headers'] | Record<string, unknown> | undefined): boolean {
@@ -51,23 +76,41 @@ function isJsonType(headers: AxiosResponse['headers'] | Record<string, unknown> 
  */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  readonly client: AxiosInstance;
+  private _client: AxiosInstance | undefined;
+  private loading: Promise<AxiosInstance> | undefined;
   /** The default headers, brought up to date before every request. */
   readonly headers: Record<string, string> = {};
 
-  private constructor() {
-    this.client = axios.create({
-      baseURL: Api.BASE_URL,
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data, headers) => this.decode(data, headers)],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-  }
+  private constructor() {}
 
   static get instance(): HttpManager {
     HttpManager._instance ??= new HttpManager();
     return HttpManager._instance;
+  }
+
+  /**
+   * The transport loads beside the first screen rather than with it; requests made before then
+   * wait for it. Start-up calls this early, and tests before their first request.
+   */
+  ready(): Promise<AxiosInstance> {
+    this.loading ??= import('axios').then(({ default: axios }) => {
+      this._client = axios.create({
+        baseURL: Api.BASE_URL,
+        timeout: 0,
+        responseType: 'text',
+        transformResponse: [(data, headers) => this.decode(data, headers)],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      return this._client;
+    });
+    return this.loading;
+  }
+
+  /** The transport itself, once `ready()` has loaded it. */
+  get client(): AxiosInstance {
+    if (!this._client)
+      throw new Error('The HTTP client has not loaded yet: await HttpManager.instance.ready()');
+    return this._client;
   }
 
   // ---- callback and awaited forms ----
@@ -130,6 +173,12 @@ export class HttpManager {
     return this.withCallback({ method: 'POST', url: path, data: form }, onError, onSuccess, options);
   }
 
+  /** The bytes of a document, fetched as a download is; null after a failure (already shown). */
+  async fetchFile(fileUrl: string): Promise<Blob | null> {
+    const outcome = await this.send({ method: 'GET', url: fileUrl, binary: true }, {});
+    return outcome.ok ? (outcome.body as Blob) : null;
+  }
+
   /** Downloads a document and offers it in the save dialog under `name` and the URL's extension. */
   async download(fileUrl: string, name: string): Promise<void> {
     const fileName = `${safeFileName(name)}${extensionOf(fileUrl)}`;
@@ -157,7 +206,7 @@ export class HttpManager {
   }
 
   resultError(error: unknown): ResultData {
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       if (error.code === 'ETIMEDOUT' && error.response === undefined) return new ResultData(RECEIVE_TIMEOUT);
       return new ResultData(error.response?.status ?? NO_ANSWER);
     }
@@ -203,6 +252,8 @@ export class HttpManager {
   }
 
   private async send(request: Send, options: RequestOptions): Promise<Outcome> {
+    if (held) await held;
+    const client = this._client ?? (await this.ready());
     this.refreshHeaders();
     const headers = this.headersFor(request.url);
     const controller = new AbortController();
@@ -221,7 +272,7 @@ export class HttpManager {
     if (request.params) httpLog(`query: ${renderBody(request.params)}`);
     if (request.data && !(request.data instanceof FormData)) httpLog(`body: ${renderBody(request.data)}`);
     try {
-      const response = await this.client.request({
+      const response = await client.request({
         method: request.method,
         url: request.url,
         params: request.params ?? undefined,
@@ -245,7 +296,7 @@ export class HttpManager {
       return { ok: true, body: response.data };
     } catch (error) {
       answered();
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isAxiosError(error)) throw error;
       return { ok: false, result: this.fail(error, request, options) };
     }
   }
@@ -253,7 +304,7 @@ export class HttpManager {
   private fail(error: unknown, request: Send, options: RequestOptions): ResultData {
     if (!options.background) dismissLoading();
     const result = this.resultError(error);
-    const response = axios.isAxiosError(error) ? error.response : undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
     const body = response && (request.binary ? this.decodeBytes(response) : response.data);
     httpLog(`<-- ${result.code} ${request.url}${response ? `\n${renderBody(body)}` : ''}`);
     // A toast takes the place of the loading overlay, so a background request that fails while a

@@ -1,8 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../demo/node';
 import { HttpManager, type ResultData } from './HttpManager';
 import { deleteReq, getReq, postReq, putReq, uploadReq } from './verbs';
+
+// The transport loads on first use; these tests reach it directly.
+beforeAll(async () => {
+  await HttpManager.instance.ready();
+});
 
 function serveUpload() {
   demoServer.use(

@@ -1,8 +1,6 @@
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
 import type { MethodCall } from '../core/methodChannel';
-import { nav } from '../core/navigator';
-import { MapChooseAlert } from '../features/venue/MapChooseAlert';
 import { Request } from '../net/Request';
 import { showToast } from '../ui/feedback';
 import { ImageUtils } from '../ui/ImageUtils';
@@ -11,6 +9,14 @@ import { BuildSettings } from './buildSettings';
 import { isIOS } from './device';
 import { isAmapInstalled, isBaiduMapInstalled } from './maps';
 import { type WeChatProbe, wechat } from './wechat';
+
+/** Opens the sheet that hands an address to a map app; the app sets it (the sheet is a venue page). */
+type MapSheet = (address: string) => Promise<void> | void;
+let mapSheet: MapSheet = () => {};
+
+export function setMapSheet(open: MapSheet): void {
+  mapSheet = open;
+}
 
 /**
  * What the app says to the world outside its screens and its back end: the native channel in both
@@ -90,7 +96,7 @@ export const bridge = {
       showToast('您手机上未安装任何导航软件！');
       return;
     }
-    void nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address } });
+    await mapSheet(address);
   },
 
   /** Records the invitation of a schedule participant, then shares the invitation card in WeChat. */

@@ -27,7 +27,7 @@ import { dismissLoading } from '../ui/feedback';
 const inAct = (update: () => void) => {
   act(update);
 };
-setUpToolkit(inAct);
+await setUpToolkit(inAct);
 const { show: showToolkitToast, clear: clearToolkitToasts } = Toast;
 Toast.show = (props) => {
   let handler!: ReturnType<typeof showToolkitToast>;
