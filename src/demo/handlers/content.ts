@@ -127,6 +127,7 @@ export const contentHandlers = [
     'POST',
     Api.joinActivity,
     ({ body, user }) => {
+      if (user!.role !== 1) return fail(400, '该角色不能领取权益');
       const activity = world().activities.find((a) => a.id === toNumber(body.activity_id));
       if (!activity) return notFound('活动不存在');
       if (activity.status !== 1) return fail(400, '活动未开始或已结束');

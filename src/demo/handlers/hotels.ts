@@ -90,21 +90,28 @@ export const hotelHandlers = [
       return true;
     });
     const mobile = query.get('mobile')?.trim();
-    if (mobile && user?.role === 5) {
+    const remark = query.get('remark') ?? '';
+    const requirements = (w.requirements as Rec[] | undefined) ?? [];
+    // One requirement per referrer, customer phone and remark, however often the search is paged or refined.
+    const known = requirements.find(
+      (r) => r.user_id === user?.id && r.mobile === mobile && r.remark === remark,
+    );
+    if (mobile && user?.role === 5 && !known) {
       w.requirements = [
-        ...((w.requirements as Rec[] | undefined) ?? []),
+        ...requirements,
         {
           id: nextId(),
           user_id: user.id,
           mobile,
-          remark: query.get('remark') ?? '',
+          remark,
           query: query.toString(),
           create_time: nowMoment(),
         },
       ];
     }
-    const recommend = matches.length > 0 ? 1 : 0;
-    const list = (recommend ? matches : w.halls).map((h) => ({ ...hallMap(h, user), recommend }));
+    // 0 marks halls that meet the filters, 1 the near matches offered when none does.
+    const recommend = matches.length > 0 ? 0 : 1;
+    const list = (recommend === 0 ? matches : w.halls).map((h) => ({ ...hallMap(h, user), recommend }));
     return json(paged(list, query));
   }),
 

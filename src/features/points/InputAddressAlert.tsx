@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
+import { nav, useRoute } from '../../core/navigator';
+import { ImageUtils } from '../../ui/ImageUtils';
+import styles from './InputAddressAlert.module.css';
+
+/** Province, city and district the form offers until the full region picker is in place. */
+export const REGIONS: readonly [string, string, string][] = [
+  ['浙江省', '杭州市', '西湖区'],
+  ['浙江省', '杭州市', '上城区'],
+  ['浙江省', '杭州市', '拱墅区'],
+  ['浙江省', '杭州市', '滨江区'],
+  ['浙江省', '杭州市', '萧山区'],
+  ['浙江省', '宁波市', '海曙区'],
+  ['上海市', '上海市', '黄浦区'],
+  ['江苏省', '苏州市', '姑苏区'],
+];
+
+export type AddressSubmit = (name: string, address: string, phone: string) => void;
+
+/** The first rule of the form that is not met, in the order of the checks, or null. */
+export function addressProblem(form: {
+  name: string;
+  region: string;
+  street: string;
+  phone: string;
+}): string | null {
+  if (form.name === '') return '请输入收货人姓名';
+  if (form.region === '') return '请选中收货地区';
+  if (form.street === '') return '请输入收货地址';
+  if (form.phone === '') return '请输入收货人联系方式';
+  return null;
+}
+
+/** The delivery-address form "填写收货地址": name, region, street address and phone. */
+export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
+  const route = useRoute();
+  const [name, setName] = useState('');
+  const [region, setRegion] = useState('');
+  const [street, setStreet] = useState('');
+  const [phone, setPhone] = useState('');
+  const [picking, setPicking] = useState(false);
+
+  const submit = () => {
+    const problem = addressProblem({ name, region, street, phone });
+    if (problem) {
+      GlobalFuc.showToast(problem);
+      return;
+    }
+    // Only the tap that closes the form hands the address over.
+    if (route.pop()) onSubmit?.(name, `${region}${street}`, phone);
+  };
+
+  return (
+    <div className={styles.card} onClick={(e) => e.target === e.currentTarget && GlobalFuc.cancelFocus()}>
+      <h2 className={styles.title}>填写收货地址</h2>
+      <label className={styles.row}>
+        <span className={styles.label}>收货人</span>
+        <input
+          className={styles.box}
+          placeholder="请输入收货人姓名"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </label>
+      <div className={styles.row}>
+        <span className={styles.label}>收货地区</span>
+        <button
+          type="button"
+          className={`${styles.box} ${styles.region}`}
+          aria-label="收货地区"
+          aria-expanded={picking}
+          onClick={() => {
+            GlobalFuc.cancelFocus();
+            setPicking((p) => !p);
+          }}
+        >
+          <span className={region ? styles.value : styles.hint}>{region || '请选择收货地址'}</span>
+          {ImageUtils.getAssetImage('icon-area-skip', { className: styles.arrow })}
+        </button>
+      </div>
+      {picking && (
+        <ul className={styles.regions} aria-label="选择收货地区">
+          {REGIONS.map((parts) => {
+            const joined = parts.join('');
+            return (
+              <li key={joined}>
+                <button
+                  type="button"
+                  className={styles.regionOption}
+                  onClick={() => {
+                    setRegion(joined);
+                    setPicking(false);
+                  }}
+                >
+                  {parts.join(' ')}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <label className={styles.row}>
+        <span className={styles.label}>详细地址</span>
+        <input
+          className={styles.box}
+          placeholder="请输入详细地址"
+          value={street}
+          onChange={(e) => setStreet(e.target.value)}
+        />
+      </label>
+      <label className={styles.row}>
+        <span className={styles.label}>联系电话</span>
+        <input
+          className={styles.box}
+          placeholder="请输入联系电话"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+      </label>
+      <button type="button" className={styles.submit} onClick={submit}>
+        提交
+      </button>
+    </div>
+  );
+}
+
+export const InputAddressAlert = {
+  /** Opens the form; `onSubmit` gets the name, region + street address and phone once, on "提交". */
+  show(onSubmit?: AddressSubmit): void {
+    void nav.push({
+      name: 'InputAddressAlert',
+      component: AddressAlert,
+      props: { onSubmit },
+      kind: 'dialog',
+      barrierDismissible: true,
+    });
+  },
+};
