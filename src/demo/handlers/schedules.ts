@@ -76,6 +76,12 @@ function templateMatter(id: number): Rec | undefined {
   return undefined;
 }
 
+/** A template matter's description, as the template editor writes it. */
+function templateDesc(source: Rec): string | null {
+  if (!source.advice) return null;
+  return `<p><strong>${source.name}</strong></p><p>建议${source.advice}完成。</p><p><a href="https://www.corvalo.cn/guide/${source.id}">查看备婚攻略</a></p>`;
+}
+
 function matterMap(matter: Rec, scheduleAsMap = false): Rec {
   const schedule = scheduleById(matter.schedule_id);
   const source = matter.matter_id ? templateMatter(matter.matter_id) : undefined;
@@ -91,13 +97,28 @@ function matterMap(matter: Rec, scheduleAsMap = false): Rec {
     category: matter.category_id,
     remind_status: matter.remind_status,
     remind_time: matter.remind_time,
-    matter: source ? { id: source.id, desc: source.advice ? `<p>${source.advice}</p>` : null } : null,
+    matter: source ? { id: source.id, desc: templateDesc(source) } : null,
     remark: matter.remark,
     users,
     options: matter.options,
     schedule: scheduleAsMap ? { id: matter.schedule_id } : matter.schedule_id,
     banquet_date: schedule?.banquet_date ?? null,
   };
+}
+
+/** The schedule's bridegroom and bride (the first participant of each role), as a matter lists its people. */
+function couple(scheduleId: number): Rec[] {
+  return [0, 1].flatMap((type) => {
+    const role = rolesOf(scheduleId).find((r) => r.type === type);
+    const first = role ? roleUsersOf(role.id)[0] : undefined;
+    return first ? [roleUserMap(first)] : [];
+  });
+}
+
+/** What the planner's search looks through: the couple's names, the matter's name and its remark. */
+function planningText(matter: Rec): string[] {
+  const names = couple(matter.schedule_id).map((u) => String(u.name ?? u.user?.nickname ?? ''));
+  return [...names, String(matter.name ?? ''), String(matter.remark ?? '')];
 }
 
 function defaultOptions(): Rec[] {
@@ -207,17 +228,21 @@ export const scheduleHandlers = [
     Api.scheduleListPlanning,
     ({ user, query }) => {
       const ids = new Set(mySchedules(user!).map((s) => s.id));
-      const category = query.get('category_id');
-      const q = query.get('q')?.trim();
+      const sentCategory = query.get('category_id');
+      // 0 (or nothing) means every category.
+      const category = sentCategory === null || toNumber(sentCategory) === 0 ? null : toNumber(sentCategory);
+      const q = query.get('q') ?? '';
       const list = world()
         .scheduleMatters.filter(
           (m) =>
             ids.has(m.schedule_id) &&
-            (category === null || m.category_id === toNumber(category)) &&
-            (!q || String(m.name).includes(q)),
+            (category === null || m.category_id === category) &&
+            (q === '' || planningText(m).some((t) => t.includes(q))),
         )
         .sort((a, b) => String(a.date).localeCompare(String(b.date)));
-      return json(list.map((m) => matterMap(m)));
+      return json(
+        list.map((m) => ({ ...matterMap(m), users: [...couple(m.schedule_id), ...matterMap(m).users] })),
+      );
     },
     { auth: true },
   ),
@@ -453,7 +478,9 @@ export const scheduleHandlers = [
         for (const sent of body.options as Rec[]) {
           const option = (matter.options as Rec[]).find((o) => o.id === toNumber(sent.id));
           if (!option) continue;
-          if ('value' in sent) option.value = sent.value === null ? null : String(sent.value);
+          // An emptied field is cleared.
+          if ('value' in sent)
+            option.value = sent.value === null || sent.value === '' ? null : String(sent.value);
           if ('time' in sent) option.time = sent.time ?? null;
           if (Array.isArray(sent.files)) {
             option.files = sent.files.map((f: Rec) => ({

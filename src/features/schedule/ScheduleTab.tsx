@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { useBusEvent } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
@@ -8,9 +9,12 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { SetWeddingDateAert } from '../calendar/SetWeddingDateAert';
 import type { Board } from './board/Board';
 import { BoardView } from './board/BoardView';
-import { asList, canEditOf, idOf, isRec, progressOf, type Rec, str } from './board/records';
+import { asList, canEditOf, idOf, isRec, type MonthGroup, progressOf, type Rec, str } from './board/records';
 import { useBoard } from './board/useBoard';
+import { showChooseEvent } from './ChooseEventAlert';
+import { groupPlanning, plannerQuery, typeLabel } from './planner';
 import type { ScheduleState } from './Schedule';
+import { ScheduleItem } from './ScheduleItem';
 import styles from './ScheduleTab.module.css';
 
 /** The couple face's own fields, next to its board. */
@@ -21,6 +25,17 @@ interface CoupleState {
   userId: number;
   token: string;
   generating: boolean;
+}
+
+/** The planner face's fields. */
+interface PlannerState {
+  planningScheduleList: MonthGroup[];
+  eventList: Rec[];
+  search: string;
+  /** The latest planner request; older answers are dropped. */
+  serial: number;
+  /** Whether any answer has arrived. */
+  loaded: boolean;
 }
 
 /** The tab's faces; the tab shell reaches `refreshData` through `register`. */
@@ -34,6 +49,13 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     userId: Global.userId,
     token: Global.token,
     generating: false,
+  }).current;
+  const planner = useRef<PlannerState>({
+    planningScheduleList: [],
+    eventList: [],
+    search: '',
+    serial: 0,
+    loaded: false,
   }).current;
   const board = useBoard(() => ({
     respectEditRight: true,
@@ -62,6 +84,9 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
       couple.userRole = {};
       couple.canSwitch = false;
       board.reset();
+      planner.serial += 1;
+      planner.planningScheduleList = [];
+      planner.loaded = false;
     },
 
     refreshData(): void {
@@ -70,8 +95,51 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
       if (Global.role === 1) {
         void self.getTemplateList();
         void self.getUserScheduleList();
+      } else {
+        self.getPlanningScheduleList();
       }
       redraw();
+    },
+
+    /** The matters of every schedule the user works on, for the type and the text shown now. */
+    getPlanningScheduleList(): void {
+      if (!Global.isLogin) return;
+      const serial = ++planner.serial;
+      const token = Global.token;
+      void Request.scheduleListPlanning(
+        plannerQuery(planner.eventList, planner.search),
+        (answer: unknown) => {
+          if (serial !== planner.serial || !self.same(token)) return;
+          planner.planningScheduleList = groupPlanning(answer);
+          planner.loaded = true;
+          redraw();
+        },
+      );
+    },
+
+    chooseType(): void {
+      GlobalFuc.cancelFocus();
+      showChooseEvent.show(planner.eventList, (list) => {
+        planner.eventList = JSON.parse(JSON.stringify(list)) as Rec[];
+        redraw();
+        self.getPlanningScheduleList();
+      });
+    },
+
+    typed(text: string): void {
+      planner.search = text;
+      redraw();
+      self.getPlanningScheduleList();
+    },
+
+    createNew(): void {
+      void pushPage('CreateSchedule');
+    },
+
+    openMatter(matter: Rec): void {
+      const schedule = idOf(matter.schedule);
+      if (!schedule) return;
+      void pushPage('ScheduleDetail', { schedule, id: idOf(matter.id) });
     },
 
     async getTemplateList(): Promise<void> {
@@ -158,11 +226,19 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     self.refreshData();
   }, []);
 
-  useBusEvent('refreshPlanningScheduleList', () => {
-    // The planner's list comes with the planner face.
-  });
+  useBusEvent('refreshPlanningScheduleList', () => self.getPlanningScheduleList());
 
-  if (Global.role !== 1) return <PlannerStandIn />;
+  if (Global.role !== 1) {
+    return (
+      <PlannerFace
+        planner={planner}
+        onType={self.chooseType}
+        onSearch={self.typed}
+        onCreate={self.createNew}
+        onOpen={self.openMatter}
+      />
+    );
+  }
   return (
     <div className={styles.page}>
       {ImageUtils.getAssetImage('酒店top-bg', {
@@ -269,26 +345,72 @@ function Progress({
   );
 }
 
-/** The face of the staff roles, until their list of matters is built. */
-function PlannerStandIn() {
-  const [chosen, setChosen] = useReducer((_: unknown, id: unknown) => id, undefined);
+/** The face of the staff roles: the matters of all their schedules by month. */
+function PlannerFace({
+  planner,
+  onType,
+  onSearch,
+  onCreate,
+  onOpen,
+}: {
+  planner: PlannerState;
+  onType: () => void;
+  onSearch: (text: string) => void;
+  onCreate: () => void;
+  onOpen: (matter: Rec) => void;
+}) {
+  const list = planner.planningScheduleList;
+  const showList = list.length > 0 || planner.search !== '';
   return (
     <div className={styles.page}>
+      {ImageUtils.getAssetImage('酒店top-bg', {
+        className: styles.topBg,
+        style: { transform: 'translateY(-1.173rem)' },
+      })}
       <div className={styles.statusBar} />
       <header className={styles.top}>
         <h1 className={styles.title}>日程</h1>
       </header>
-      <div className={styles.standIn}>
-        <p>日程列表尚未开放，敬请期待</p>
-        <button
-          type="button"
-          className={styles.regenerate}
-          onClick={async () => setChosen(await pushPage('ChangeTemplate', { templateId: 0 }))}
-        >
-          切换备婚模板
+      <div className={styles.searchBar}>
+        <button type="button" className={styles.typeLabel} onClick={onType}>
+          {typeLabel(planner.eventList)}
+          {ImageUtils.getAssetImage('schedule-type-black', { className: styles.searchIcon })}
         </button>
-        {chosen !== undefined && chosen !== null && <p>模板：{String(chosen)}</p>}
+        <label className={styles.searchBox}>
+          <input
+            className={styles.searchInput}
+            type="search"
+            aria-label="搜索"
+            placeholder="新人名称/事项标题/备注"
+            value={planner.search}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+          {ImageUtils.getAssetImage('icon-top-secarch', { className: styles.searchIcon })}
+        </label>
+        {list.length > 0 && (
+          <button type="button" className={styles.createSmall} onClick={onCreate}>
+            {ImageUtils.getAssetImage('schedule-add', { className: styles.searchIcon })}
+            日程
+          </button>
+        )}
       </div>
+      {showList ? (
+        <div className={styles.scroll}>
+          {list.map((group) => (
+            <ScheduleItem key={group.date} group={group} onOpen={onOpen} />
+          ))}
+          <div style={{ height: `calc(${Global.bottomBarHeight}px + 1.867rem)` }} />
+        </div>
+      ) : (
+        <div className={styles.empty}>
+          {ImageUtils.getAssetImage('schedule-nodate', { className: styles.emptyPicture })}
+          <p>未创建/加入任何日程</p>
+          <button type="button" className={styles.createBig} onClick={onCreate}>
+            {ImageUtils.getAssetImage('schedule-date1', { className: styles.searchIcon })}
+            创建日程
+          </button>
+        </div>
+      )}
     </div>
   );
 }

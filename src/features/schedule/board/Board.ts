@@ -20,7 +20,6 @@ import {
   matterOffset,
   type Rec,
   readCustomMatters,
-  str,
   suggestionBody,
   todayText,
   uuid4,
@@ -245,13 +244,14 @@ export class Board {
     this.rebuild();
   }
 
-  private async loadInfo(): Promise<void> {
+  /** Reloads the schedule information (participant count and what the host takes from it). */
+  async loadInfo(): Promise<void> {
     const serial = ++this.infoSerial;
     const id = this.scheduleId;
     const answer = await Request.schedultInfo(id);
     if (!this.alive || serial !== this.infoSerial || id !== this.scheduleId) return;
     const info = isRec(answer) ? answer : {};
-    if (this.settings.counters) this.userCount = int(info.user_count);
+    this.userCount = int(info.user_count);
     this.settings.onInfo?.(info);
     this.rebuild();
   }
@@ -474,5 +474,3 @@ function blurFocus(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
-
-export { str };

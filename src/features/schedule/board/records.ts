@@ -46,8 +46,7 @@ export function int(value: unknown, fallback = 0): number {
 
 /** A positive id, or 0 when the answer lacks one. */
 export function idOf(value: unknown): number {
-  const n = int(value, 0);
-  return n > 0 ? n : 0;
+  return Math.max(int(value, 0), 0);
 }
 
 /** The name shown for a participant: its own, else the joined account's nickname, else "". */
