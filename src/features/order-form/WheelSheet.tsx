@@ -86,7 +86,6 @@ export function WheelSheet<T>({ title, confirmText = '确定', items, label, onC
           >
             {items.map((item, i) => (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions on the wheel
                 key={i}
                 role="option"
                 aria-selected={i === index}
