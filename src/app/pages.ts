@@ -66,12 +66,12 @@ export const pages = {
   WorkScheduleDetail: lazyPage(() => import('../features/calendar/WorkScheduleDetail')),
   // Contracts
   ContractManagerment: lazyPage(() => import('../features/orders/ContractManagerment')),
-  ContractFile: standIn('合同文件'),
-  ContractManagerDetail: standIn('合同详情'),
-  ContractManager: standIn('编辑合同'),
-  CheckContract: standIn('查看合同'),
-  ContractSign: standIn('合同签名'),
-  ContractPreview: standIn('合同预览'),
+  ContractFile: lazyPage(() => import('../features/contracts/ContractFile')),
+  ContractManagerDetail: lazyPage(() => import('../features/contracts/ContractManagerDetail')),
+  ContractManager: lazyPage(() => import('../features/contracts/ContractManager')),
+  CheckContract: lazyPage(() => import('../features/contracts/CheckContract')),
+  ContractSign: lazyPage(() => import('../features/contracts/ContractSign')),
+  ContractPreview: lazyPage(() => import('../features/contracts/ContractPreview')),
   // Wedding schedule
   ChangeSchedule: lazyPage(() => import('../features/schedule/ChangeSchedule')),
   ChangeTemplate: lazyPage(() => import('../features/schedule/ChangeTemplate')),

@@ -29,7 +29,8 @@ export interface DemoUser {
   user_code: string;
   wx_account: string | null;
   score: number;
-  ali_username: string;
+  /** the bound Alipay account's name; null while none is bound */
+  ali_username: string | null;
   invite_code: string;
   [key: string]: unknown;
 }
@@ -264,7 +265,7 @@ export function demoUser(
     user_code: `CV${String(id).padStart(6, '0')}`,
     wx_account: null,
     score: 0,
-    ali_username: '',
+    ali_username: null,
     invite_code: '',
     ...extra,
   };
@@ -934,6 +935,21 @@ const ORDER_SEEDS: OrderSeed[] = [
     sign: 1,
     names: ['阿杰', '林悦'],
     done: 0,
+  },
+  // Waits for the couple's signatures: three ready contracts, none signed yet.
+  {
+    id: 12,
+    status: 7,
+    user: 1,
+    salesman: 2,
+    hall: 102,
+    days: 160,
+    tables: 24,
+    category: 1,
+    sign: 0,
+    names: ['张伟', '小美'],
+    // its work steps count as done, so the consultants' work lists stay as they were
+    done: 7,
   },
 ];
 
@@ -1684,7 +1700,7 @@ export function seedWorld(): World {
       { key: 'user_share', value: '3' },
       { key: 'user_pay', value: '100' },
       { key: 'user_invite', value: '50' },
-      { key: 'score_to_money', value: '100' },
+      { key: 'score_to_money', value: '0.01' },
     ],
     cities: seedCities(),
     hotelCategories: [
@@ -1843,23 +1859,33 @@ export function seedWorld(): World {
         receive_address: '浙江省杭州市西湖区文三路1号',
       },
     ],
+    // Points records: status 0 the history, 1 the cash-outs; type 0 earned, 1 spent; "score" unsigned.
     scoreRecords: [
-      { id: 1, user_id: 1, type: 0, title: '每日签到', score: 5, create_time: moment(-1, 8) },
-      { id: 2, user_id: 1, type: 0, title: '收藏酒店', score: 2, create_time: moment(-3, 20) },
-      { id: 3, user_id: 1, type: 0, title: '支付定金', score: 100, create_time: moment(-5, 16) },
-      { id: 4, user_id: 1, type: 0, title: '兑换喜糖礼盒', score: -300, create_time: moment(-4, 19) },
-      { id: 5, user_id: 6, type: 0, title: '邀请好友', score: 50, create_time: moment(-20, 10) },
+      { id: 1, user_id: 1, status: 0, type: 0, title: '每日签到', score: 5, create_time: moment(-1, 8) },
+      { id: 2, user_id: 1, status: 0, type: 0, title: '收藏酒店', score: 2, create_time: moment(-3, 20) },
+      { id: 3, user_id: 1, status: 0, type: 0, title: '支付定金', score: 100, create_time: moment(-5, 16) },
+      {
+        id: 4,
+        user_id: 1,
+        status: 0,
+        type: 1,
+        title: '兑换喜糖礼盒',
+        score: 300,
+        create_time: moment(-4, 19),
+      },
+      { id: 5, user_id: 6, status: 0, type: 0, title: '邀请好友', score: 50, create_time: moment(-20, 10) },
       {
         id: 6,
         user_id: 6,
-        type: 1,
-        title: '积分提现',
-        score: -100,
-        money: 1,
         status: 1,
+        type: 1,
+        title: '积分兑换',
+        score: 100,
+        money: '1.0',
         create_time: moment(-10, 10),
       },
-      { id: 7, user_id: 4, type: 0, title: '签约奖励', score: 800, create_time: moment(-8, 12) },
+      { id: 7, user_id: 4, status: 0, type: 0, title: '签约奖励', score: 800, create_time: moment(-8, 12) },
+      { id: 8, user_id: 6, status: 0, type: 1, title: '积分兑换', score: 100, create_time: moment(-10, 10) },
     ],
     collects: [
       { id: 1, user_id: 1, type: 0, target_id: 1, create_time: moment(-6, 21) },

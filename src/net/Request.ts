@@ -550,6 +550,11 @@ export class Request {
     return HttpManager.instance.download(fileUrl, name);
   }
 
+  /** The bytes of a document to show in the app; null after a failure (the toast is shown). */
+  static getDocument(fileUrl: string): Promise<Blob | null> {
+    return HttpManager.instance.fetchFile(fileUrl);
+  }
+
   // ---- wedding schedules ----
 
   static scheduleListUser(options?: Options): Promise<any> {

@@ -1,12 +1,14 @@
 import { accountHandlers } from './account';
 import { appointmentHandlers } from './appointments';
 import { contentHandlers } from './content';
+import { contractHandlers } from './contracts';
 import { customerHandlers } from './customers';
 import { hallScheduleHandlers } from './hallSchedule';
 import { hotelHandlers } from './hotels';
 import { mediaHandlers } from './media';
 import { mineHandlers } from './mine';
 import { orderHandlers } from './orders';
+import { pointsHandlers } from './points';
 import { scheduleHandlers } from './schedules';
 import { settingHandlers } from './settings';
 import { userHandlers } from './users';
@@ -19,7 +21,9 @@ import { vipHandlers } from './vip';
 export const handlers = [
   ...appointmentHandlers,
   ...customerHandlers,
+  ...contractHandlers,
   ...mineHandlers,
+  ...pointsHandlers,
   ...accountHandlers,
   ...hallScheduleHandlers,
   ...userHandlers,

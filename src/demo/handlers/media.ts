@@ -16,6 +16,8 @@ interface StoredUpload {
   type: string;
   /** base64 of the bytes, when small enough to keep */
   data: string | null;
+  /** who uploaded it */
+  user_id?: number | null;
 }
 
 /** This session's uploads, as bytes (test environments lack a Blob that answers can carry). */
@@ -45,11 +47,20 @@ function isBlob(value: unknown): value is Blob {
   return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
 }
 
+/** Whether the address (a path or a full URL) names a file this user uploaded. */
+export function uploadedBy(address: unknown, userId: number): boolean {
+  if (typeof address !== 'string') return false;
+  const match = new RegExp(`${MEDIA_PREFIX}/uploads/(\\d+)/`).exec(address);
+  if (!match) return false;
+  const id = Number(match[1]);
+  return uploads().some((u) => u.id === id && u.user_id === userId);
+}
+
 export const mediaHandlers = [
   route(
     'POST',
     Api.upload,
-    async ({ body }) => {
+    async ({ body, user }) => {
       const file = body.image_src;
       if (!isBlob(file)) return fail(400, '请选择要上传的文件');
       if (file.size === 0) return fail(400, '文件内容为空');
@@ -60,7 +71,13 @@ export const mediaHandlers = [
       const type = file.type || 'application/octet-stream';
       session.set(id, { bytes, type });
       const list = uploads();
-      list.push({ id, name, type, data: bytes.length <= KEPT_BYTES ? toBase64(bytes) : null });
+      list.push({
+        id,
+        name,
+        type,
+        data: bytes.length <= KEPT_BYTES ? toBase64(bytes) : null,
+        user_id: user?.id ?? null,
+      });
       if (list.length > KEPT_UPLOADS) list.splice(0, list.length - KEPT_UPLOADS);
       const path = `${MEDIA_PREFIX}/uploads/${id}/${encodeURIComponent(name)}`;
       return json({ image_src: `${Api.HOST}${path}`, image_src_ori: path, name });

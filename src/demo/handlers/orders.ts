@@ -3,11 +3,9 @@ import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
 import { percentOfCents, toCents } from '../../ui/money';
 import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber, type UserRequest } from '../http';
-import { MEDIA_PREFIX } from '../media/pictures';
 import {
   appointmentMap,
   appointmentVisible,
-  contractMap,
   flowsOf,
   hallById,
   isLeader,
@@ -41,8 +39,6 @@ function isCalendarDay(day: string): boolean {
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
@@ -198,33 +194,12 @@ function advanceFlow(orderId: number, fromSort: number): void {
   if (after && after.status === 0) after.status = 1;
 }
 
-function finishFlowStep(orderId: number, name: string): void {
+export function finishFlowStep(orderId: number, name: string): void {
   const step = flowsOf(orderId).find((f) => f.name === name);
   if (!step || step.status === 4) return;
   step.status = 4;
   step.complete_time = nowMoment();
   advanceFlow(orderId, step.sort);
-}
-
-function contractsOf(orderId: number): Rec[] {
-  return world()
-    .contracts.filter((c) => c.order_id === orderId)
-    .sort((a, b) => a.type - b.type);
-}
-
-function contractWithOrder(id: unknown): { contract: Rec; order: DemoOrder } | null {
-  const contract = world().contracts.find((c) => c.id === toNumber(id));
-  const order = contract ? orderById(contract.order_id) : undefined;
-  return contract && order ? { contract, order } : null;
-}
-
-/** A document address as the contract editor sends it: without the origin and "/images/". */
-function documentAddress(value: unknown): string | null {
-  const t = text(value);
-  if (!t) return null;
-  if (/^https?:\/\//.test(t)) return t;
-  const path = t.replace(/^\/+/, '');
-  return `${Api.HOST}/images/${path.startsWith('images/') ? path.slice('images/'.length) : path}`;
 }
 
 /** The search of the order lists: the order number or the hotel's name. */
@@ -276,12 +251,6 @@ const onAppointment = onRecord(({ params, user }) => {
   const appointment = appointmentById(params.book_id);
   return appointment && appointmentVisible(user, appointment) ? appointment : null;
 }, '预约不存在');
-
-/** The contract with its order. */
-const onContract = onRecord(({ params, user }) => {
-  const found = contractWithOrder(params.contract_id);
-  return found && orderVisible(user, found.order) ? found : null;
-}, '合同不存在');
 
 export const orderHandlers = [
   // ---- visit appointments ----
@@ -780,124 +749,5 @@ export const orderHandlers = [
         (!q || matchesSearch(o, q)),
     );
     return pageOf(list, query, (o) => orderMap(o, user));
-  }),
-
-  onOrder('GET', Api.orderContractList, (order) => json(contractsOf(order.id).map(contractMap))),
-
-  onOrder('POST', Api.orderContractSubmit, (order, { user }) => {
-    if (!isOwnConsultant(user, order)) return forbidden();
-    const open = contractsOf(order.id).filter((c) => [0, 1, 4, 5].includes(c.status));
-    if (open.length === 0) return fail(400, '没有待提交的合同');
-    if (open.some((c) => c.status !== 1)) return fail(400, '请先完善全部合同');
-    for (const c of open) c.status = 2;
-    (order.contract_audit as Rec[]).push(auditBy(0, user, null));
-    notifyLeaders('合同待审核', `订单${order.number}的合同已提交，请审核。`, order.id);
-    return json({});
-  }),
-
-  onContract('GET', Api.contractDetail, (found) => json(contractMap(found.contract))),
-
-  onContract('POST', Api.saveContractData, (found, { body, user }) => {
-    const { contract, order } = found;
-    if (!isOwnConsultant(user, order)) return forbidden();
-    if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
-    if ('placed' in body) contract.placed = text(body.placed) || null;
-    if ('sign_days' in body) {
-      const days = text(body.sign_days);
-      if (days && !/^\d+$/.test(days)) return fail(400, '请输入签署时限');
-      contract.sign_days = days ? Number(days) : 0;
-    }
-    if ('agreement' in body) {
-      if (!Array.isArray(body.agreement)) return fail(400, '调整内容格式不正确');
-      contract.agreement = body.agreement.map((a: Rec) => ({
-        type: toNumber(a.type) === 0 ? 0 : 1,
-        terms: text(a.terms),
-        content: text(a.content) || null,
-      }));
-    }
-    if ('contract' in body) contract.contract = documentAddress(body.contract);
-    if ('name' in body) contract.name = text(body.name) || null;
-    if ('sign' in body) contract.salesman_sign = text(body.sign) || null;
-    contract.contract ??= `${Api.HOST}${MEDIA_PREFIX}/docs/contract-${order.id}-${contract.type}.pdf`;
-    contract.name ??= ['婚宴合同', '补充协议', '婚宴菜单'][contract.type] ?? '合同';
-    contract.status = 1;
-    contract.reason = null;
-    return json(contractMap(contract));
-  }),
-
-  authRoute('POST', Api.contractAudit, ({ params, body, user }) => {
-    const found = contractWithOrder(params.contract_id);
-    if (!found) return notFound('合同不存在');
-    if (!isLeader(user)) return forbidden('只有组长可以审核合同');
-    const { contract, order } = found;
-    if (contract.status !== 2) return fail(400, '合同不在审核中');
-    const pass = toNumber(body.status) === 1;
-    if (!pass && !text(body.content)) return fail(400, '请输入驳回原因');
-    contract.status = pass ? 3 : 4;
-    contract.reason = pass ? null : text(body.content);
-    (order.contract_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
-    if (pass && contractsOf(order.id).every((c) => c.status === 3) && order.status === 6) {
-      order.status = order.sign === 0 ? 7 : 9;
-      order.sign_expire_time = order.sign === 0 ? dayjs().add(7, 'day').format('YYYY-MM-DD') : null;
-      finishFlowStep(order.id, '准备婚宴合同');
-      if (order.sign === 0)
-        notify(order.user_id, 2, '合同待签署', '您的婚宴合同已准备好，请尽快签署。', order.id);
-    }
-    return json({});
-  }),
-
-  // A hotel-direct order's paper contract: its scan, waiting to be submitted.
-  onOrder('POST', Api.uploadWeddingContract, (order, { body, user }) => {
-    if (!isOwnConsultant(user, order)) return forbidden();
-    if (order.sign !== 1) return fail(400, '平台签约的订单无需上传纸质合同');
-    const address = documentAddress(body.contract);
-    if (!address) return fail(400, '请上传合同扫描件');
-    let contract = contractsOf(order.id)[0];
-    if (!contract) {
-      contract = contractRecord(nextId(), order.id, 0);
-      world().contracts.push(contract);
-    }
-    if (![0, 1, 4, 5].includes(contract.status)) return fail(400, '合同已提交，不能修改');
-    contract.contract = address;
-    contract.name = text(body.name) || '合同扫描件';
-    contract.status = 1;
-    return json(contractMap(contract));
-  }),
-
-  onContract('POST', Api.signUser, (found, { body, user }) => {
-    const { contract, order } = found;
-    if (user.role !== 1 || order.user_id !== user.id) return forbidden('只有订单的客户可以签署');
-    if (contract.status !== 3 || order.sign !== 0) return fail(400, '合同暂不能签署');
-    if (contract.user_sign) return fail(400, '合同已签署');
-    const sign = text(body.sign);
-    if (!sign) return fail(400, '请在签名区域内签署姓名');
-    contract.user_sign = sign;
-    if (contractsOf(order.id).every((c) => c.user_sign) && order.status === 7) {
-      order.status = 9;
-      order.sign_expire_time = null;
-      finishFlowStep(order.id, '客户签署合同');
-      notify(order.salesman_id, 2, '客户已签署合同', `订单${order.number}的合同已全部签署。`, order.id);
-    }
-    return json(contractMap(contract));
-  }),
-
-  onContract('POST', Api.signSalesman, (found, { body, user }) => {
-    if (!isOwnConsultant(user, found.order)) return forbidden('只有订单的场地顾问可以签署');
-    const sign = text(body.sign);
-    if (!sign) return fail(400, '请在签名区域内签署姓名');
-    found.contract.salesman_sign = sign;
-    return json(contractMap(found.contract));
-  }),
-
-  onContract('POST', Api.contractSendEmail, (found, { body }) => {
-    const email = text(body.email);
-    if (!EMAIL_RULE.test(email)) return fail(400, '请输入正确的邮箱地址');
-    if (!found.contract.contract) return fail(400, '合同文件尚未准备好');
-    const w = world();
-    w.sentEmails = [
-      ...((w.sentEmails as Rec[] | undefined) ?? []),
-      { id: nextId(), contract_id: found.contract.id, email, create_time: nowMoment() },
-    ];
-    return json({});
   }),
 ];

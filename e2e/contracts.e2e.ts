@@ -1,0 +1,111 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/contracts-${name}.png` });
+
+async function logIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+}
+
+async function openContracts(page: Page) {
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待签署' }).click();
+  await page.getByRole('button', { name: '合同文件' }).first().click();
+  await expect(page.getByRole('heading', { name: '合同文件' })).toBeVisible();
+}
+
+test('a couple reads a contract, signs it on the screen, downloads it and has it e-mailed', async ({
+  page,
+}) => {
+  await logIn(page, '13800000001');
+  await openContracts(page);
+  const files = page.locator('[data-route="ContractFile"]');
+  const card = files.getByRole('article', { name: '《婚宴合同》' });
+  await expect(card).toContainText('待签署');
+  await shot(page, '1-files');
+  await card.getByRole('button', { name: '查看' }).click();
+
+  const view = page.locator('[data-route="CheckContract"]');
+  await expect(view.getByRole('heading', { name: '查看合同' })).toBeVisible();
+  await expect(view.getByRole('document')).toContainText('Corvalo contract-12-0');
+  await shot(page, '2-contract');
+  await view.getByRole('button', { name: '签名' }).click();
+  await expect(page.getByRole('heading', { name: '电子签名协议书' })).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+
+  const sign = page.locator('[data-route="ContractSign"]');
+  await expect(sign.getByRole('heading', { name: '合同签名' })).toBeVisible();
+  await sign.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请在签名区域内签署姓名')).toBeVisible();
+
+  // A stroke near one end of the white area lands under the pointer.
+  const pad = sign.getByLabel('签名区域');
+  const box = (await pad.boundingBox())!;
+  const start = { x: box.x + box.width * 0.3, y: box.y + 30 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(start.x + i * 8, start.y + i * 6);
+  await page.mouse.up();
+  const inked = await pad.evaluate(
+    (canvas, point) => {
+      const c = canvas as HTMLCanvasElement;
+      const rect = c.getBoundingClientRect();
+      const scale = c.width / rect.width;
+      const data = c
+        .getContext('2d')!
+        .getImageData(
+          Math.round((point.x - rect.left) * scale) - 2,
+          Math.round((point.y - rect.top) * scale) - 2,
+          5,
+          5,
+        ).data;
+      return data.some((value, index) => index % 4 === 3 && value > 0);
+    },
+    { x: start.x + 40, y: start.y + 30 },
+  );
+  expect(inked).toBe(true);
+  await shot(page, '3-signed');
+  await sign.getByRole('button', { name: '确定' }).click();
+
+  await expect(sign).toBeHidden();
+  await expect(view.getByRole('button', { name: '本地下载' })).toBeVisible();
+  await expect(view.getByRole('button', { name: '发送至邮箱' })).toBeVisible();
+  await expect(view.getByRole('document')).toContainText('Corvalo contract-12-0-signed');
+  const download = page.waitForEvent('download');
+  await view.getByRole('button', { name: '本地下载' }).click();
+  expect((await download).suggestedFilename()).toBe('婚宴合同.pdf');
+
+  await view.getByRole('button', { name: '发送至邮箱' }).click();
+  const dialog = page.getByRole('dialog', { name: '发送至邮箱' });
+  await dialog.getByRole('textbox', { name: '邮箱' }).fill('xiaomei@example.com');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('已发送')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await shot(page, '4-sent');
+
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect(card).toContainText('已签署');
+
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await openContracts(page);
+  await expect(
+    page.locator('[data-route="ContractFile"]').getByRole('article', { name: '《婚宴合同》' }),
+  ).toContainText('已签署');
+});
