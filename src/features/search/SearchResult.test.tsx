@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../core/navigator';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
+import type { FilterResult } from './filters/OptionSheets';
 import SearchResult, { resultQuery, type SearchResultProps } from './SearchResult';
 import { answerGets, loginAs, open, recordRequests } from './searchTestKit';
 
@@ -32,7 +33,7 @@ function hall(id: number, recommend = 0) {
 }
 
 describe('the query', () => {
-  it.each([
+  it.each<[FilterResult[], string, string, string, Record<string, unknown>]>([
     [[{}, {}, {}, {}], '', '', '', { page: 1, mobile: '', remark: '' }],
     [
       [{ id: '111', name: '湖滨' }, {}, {}, {}],
