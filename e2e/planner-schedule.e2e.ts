@@ -1,0 +1,113 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/planner-schedule-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** A day of next year in the month-list date picker of the sheet on top. */
+async function pickDay(page: Page, month: number, day: number): Promise<void> {
+  const year = new Date().getFullYear() + 1;
+  const sheet = page.locator('[data-route="ChooseWeddingDateAlert2"]');
+  await sheet.getByRole('button', { name: `${year}年` }).click();
+  await sheet.getByRole('button', { name: `${month}月`, exact: true }).click();
+  await sheet.getByRole('button', { name: new RegExp(`^${year}年${month}月${day}日 `) }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+}
+
+async function nameOf(page: Page, scope: Locator, who: '新郎' | '新娘', name: string): Promise<void> {
+  await scope.getByRole('button', { name: `${who}：${who}名字` }).click();
+  const dialog = page.locator('[data-route="CreateNewRoleAlert"]');
+  await expect(dialog.getByRole('heading', { name: '添加参与者' })).toBeVisible();
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: '创建' }).click();
+  await expect(scope.getByRole('button', { name: `${who}：${name}` })).toBeVisible();
+}
+
+test('the demo planner sets a budget, then creates a new couple and generates their schedule', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill('13800000004');
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+
+  // 1. The planner's list of every schedule's matters.
+  await tab(page, '日程').click();
+  const face = page.locator('[data-route="CustomTabBar"]');
+  await expect(face.getByRole('heading', { name: '日程', exact: true })).toBeVisible();
+  const search = face.getByPlaceholder('新人名称/事项标题/备注');
+  await expect(search).toBeVisible();
+  await expect(face.getByRole('region', { name: /^\d{4}年\d{2}月$/ }).first()).toBeVisible();
+  await expect(face.getByText('张伟-小美').first()).toBeVisible();
+  await expect(face.getByText(/^婚期：/).first()).toBeVisible();
+  await shot(page, '1-list');
+
+  // 2. Searching.
+  await search.fill('定金');
+  const cards = face.getByRole('region', { name: /^\d{4}年\d{2}月$/ }).getByRole('button');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('支付场地定金');
+  await cards.first().click();
+  const detail = page.locator('[data-route="ScheduleDetail"]');
+  await expect(detail.getByRole('heading', { name: '备婚日程' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: /切换模版/ })).toBeVisible();
+  await shot(page, '2-detail');
+
+  // 3. The budget of the matter.
+  await detail.getByRole('button', { name: /^支付场地定金/ }).click();
+  const editor = page.locator('[data-route="EidtMatterDetail"]');
+  await expect(editor.getByRole('heading', { name: '事项详情' })).toBeVisible();
+  await editor.getByRole('textbox', { name: '预算' }).fill('20000');
+  await shot(page, '3-editor');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(editor).toBeHidden();
+
+  // 4. A new couple.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toBeHidden();
+  await search.fill('');
+  await face.getByRole('button', { name: '日程', exact: true }).click();
+  const create = page.locator('[data-route="CreateSchedule"]');
+  const wedding = create.getByRole('region', { name: '婚礼信息' });
+  await nameOf(page, wedding, '新郎', '测试新郎');
+  await nameOf(page, wedding, '新娘', '测试新娘');
+  await create.getByRole('button', { name: '智能日程' }).click();
+  const dateDialog = page.locator('[data-route="SetWeddingDateAert"]');
+  await expect(dateDialog.getByRole('heading', { name: '设置婚礼日期' })).toBeVisible();
+  await dateDialog.getByRole('textbox', { name: '婚礼日期' }).click();
+  await pickDay(page, 6, 20);
+  await dateDialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('生成中...')).toBeVisible();
+  await expect(create.getByRole('button', { name: '重新生成备婚日程' })).toBeVisible();
+  await expect(create.getByRole('region', { name: /^\d{4}年\d{2}月$/ }).first()).toBeVisible();
+  await shot(page, '4-created');
+  await create.getByRole('button', { name: '返回' }).click();
+  await expect(face.getByText('测试新郎-测试新娘').first()).toBeVisible();
+
+  // 5. Everything is kept.
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await tab(page, '日程').click();
+  await expect(face.getByText('测试新郎-测试新娘').first()).toBeVisible();
+  await face.getByRole('button', { name: /^支付场地定金.*张伟-小美/ }).click();
+  await detail.getByRole('button', { name: /^支付场地定金/ }).click();
+  await expect(editor.getByRole('textbox', { name: '预算' })).toHaveValue('20000');
+  await shot(page, '5-after-reload');
+});
