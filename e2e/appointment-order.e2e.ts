@@ -35,58 +35,61 @@ test('a consultant turns a visited appointment into an order that waits for its 
   await expect(page.getByRole('heading', { name: '我的预约' })).toBeVisible();
 
   // 阿杰's visited appointment at 钱塘厅.
-  const card = page.getByRole('article').filter({ hasText: '钱塘厅' }).filter({ hasText: '已看场' }).first();
+  const list = page.locator('[data-route="MyAppointment"]');
+  const card = list.getByRole('article').filter({ hasText: '钱塘厅' }).filter({ hasText: '已看场' }).first();
   await card.getByRole('button', { name: /^查看预约/ }).click();
-  await expect(page.getByRole('heading', { name: '预约详情' })).toBeVisible();
-  await expect(page.getByText('已实地看场~')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '客户档案' })).toBeVisible();
-  await expect(page.getByText('阿杰', { exact: true })).toBeVisible();
+  const detail = page.locator('[data-route="AppointDetail"]');
+  await expect(detail.getByRole('heading', { name: '预约详情' })).toBeVisible();
+  await expect(detail.getByText('已实地看场~')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '客户档案' })).toBeVisible();
+  await expect(detail.getByText('阿杰', { exact: true })).toBeVisible();
   await shot(page, '1-detail');
-  await page.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).click();
 
   await card.getByRole('button', { name: '生成订单' }).click();
-  await expect(page.getByRole('heading', { name: '生成订单' })).toBeVisible();
-  await expect(page.getByRole('region', { name: '酒店信息' }).getByText('钱塘厅')).toBeVisible();
-  await expect(page.getByText('活动优惠')).toBeVisible();
-  await expect(page.getByText('-¥1000（新人专享立减1000元）')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '联系人1' })).toBeVisible();
+  const form = page.locator('[data-route="CreateOrder"]');
+  await expect(form.getByRole('heading', { name: '生成订单' })).toBeVisible();
+  await expect(form.getByRole('region', { name: '酒店信息' }).getByText('钱塘厅')).toBeVisible();
+  await expect(form.getByText('活动优惠')).toBeVisible();
+  await expect(form.getByText('-¥1000（新人专享立减1000元）')).toBeVisible();
+  await expect(form.getByRole('heading', { name: '联系人1' })).toBeVisible();
 
-  await page.getByRole('radio', { name: '婚宴', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '新郎信息' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '新娘信息' })).toBeVisible();
+  await form.getByRole('radio', { name: '婚宴', exact: true }).click();
+  await expect(form.getByRole('heading', { name: '新郎信息' })).toBeVisible();
+  await expect(form.getByRole('heading', { name: '新娘信息' })).toBeVisible();
 
-  const groom = page.getByRole('region', { name: '新郎信息' });
+  const groom = form.getByRole('region', { name: '新郎信息' });
   await groom.getByLabel('姓名').fill('阿杰');
   await groom.getByLabel('联系电话').fill('13900000007');
-  await page.getByRole('region', { name: '新娘信息' }).getByLabel('姓名').fill('林悦');
+  await form.getByRole('region', { name: '新娘信息' }).getByLabel('姓名').fill('林悦');
 
-  await page.getByRole('button', { name: '宴会日期' }).click();
+  await form.getByRole('button', { name: '宴会日期' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: '下一年' }).click();
   await sheet.getByRole('button', { name: /15日/ }).first().click();
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('button', { name: '宴会日期' })).toHaveText(/\d{4}-\d{2}-15/);
+  await expect(form.getByRole('button', { name: '宴会日期' })).toHaveText(/\d{4}-\d{2}-15/);
 
-  await page.getByRole('radio', { name: '全部' }).click();
-  await page.getByRole('radio', { name: '晚宴' }).click();
-  await page.getByRole('radio', { name: '平台签约' }).click();
+  await form.getByRole('radio', { name: '全部' }).click();
+  await form.getByRole('radio', { name: '晚宴' }).click();
+  await form.getByRole('radio', { name: '平台签约' }).click();
 
-  const total = page.getByText(/^合计：/);
+  const total = form.getByText(/^合计：/);
   await expect(total).toHaveText('合计：¥-1000');
-  await page.getByLabel('桌数').fill('45');
+  await form.getByRole('textbox', { name: '桌数', exact: true }).fill('45');
   await expect(total).toHaveText('合计：¥-1000');
-  await page.getByLabel('餐标').fill('5888');
+  await form.getByRole('textbox', { name: '餐标', exact: true }).fill('5888');
   await expect(total).toHaveText('合计：¥263960');
-  await page.getByLabel('场地费').fill('2000');
+  await form.getByRole('textbox', { name: '场地费', exact: true }).fill('2000');
   await expect(total).toHaveText('合计：¥265960');
-  await page.getByLabel('服务费比例').fill('10');
+  await form.getByRole('textbox', { name: '服务费比例', exact: true }).fill('10');
   await expect(total).toHaveText('合计：¥292456');
-  await page.getByLabel('其他费用').fill('0.5');
+  await form.getByRole('textbox', { name: '其他费用', exact: true }).fill('0.5');
   await expect(total).toHaveText('合计：¥292456.50');
-  await page.getByLabel('定金').fill('5000');
+  await form.getByRole('textbox', { name: '定金', exact: true }).fill('5000');
   await shot(page, '2-form');
 
-  await page.getByRole('button', { name: '生成订单' }).click();
+  await form.getByRole('button', { name: '生成订单' }).click();
   await expect(page.getByRole('heading', { name: '提交成功' }).first()).toBeVisible();
   await expect(page.getByText('订单已成功提交审核，请留意消息通知！')).toBeVisible();
   await shot(page, '3-success');

@@ -294,9 +294,12 @@ export const appointmentHandlers = [
       return fail(400, '至少输入一项费用');
     const tableCents = (cents(values.tables + values.backup_table) * cents(order.price)) / 100n;
     const total = tableCents + cents(values.deposit) + cents(values.other);
+    // The service share of the extra tables, as the order detail lists it beside the total.
+    const service = (cents(values.tables) * cents(order.price) * cents(order.service) + 500000n) / 1000000n;
     const extra: Rec = {
       status: 0,
       ...values,
+      service_price: yuan(service),
       remark: text(body.remark) || null,
       total_price: yuan(total),
     };
