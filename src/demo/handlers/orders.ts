@@ -514,6 +514,10 @@ export const orderHandlers = [
       notify(order.salesman_id, 2, '订单取消申请', `客户申请取消订单${order.number}。`, order.id);
       return json({ status: 4 });
     }
+    // Only the couple of the order, or its consultant who is not a team leader, may cancel it.
+    const mayCancel =
+      (user.role === 1 && order.user_id === user.id) || (isOwnConsultant(user, order) && !isLeader(user));
+    if (!mayCancel) return forbidden('无权取消该订单');
     return fail(400, '当前状态不能取消订单');
   }),
 

@@ -1,7 +1,7 @@
-import { pushPage } from '../../app/pages';
 import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './ContractItem.module.css';
+import { openContracts } from './MyOrderItem';
 import {
   asMap,
   contactLabels,
@@ -42,9 +42,7 @@ export function ContractItem({ order }: { order: OrderRecord }) {
           fontSize={24}
           color={ThemeColor.whiteColor}
           containerColor={ThemeColor.themeColor}
-          onTap={() =>
-            void pushPage('ContractFile', { sign: order.sign, id: order.id, canManage: leaderOwn(order) })
-          }
+          onTap={() => openContracts(order, order.id, leaderOwn(order))}
         />
       </div>
     </article>

@@ -105,6 +105,19 @@ export function openOrderForm(order: OrderRecord, orderId: number | string | nul
   });
 }
 
+/** The contract documents of an order; a sign type that is not a number counts as hotel direct. */
+export function openContracts(
+  order: OrderRecord,
+  id: number | string | null | undefined,
+  canManage: boolean,
+): void {
+  void pushPage('ContractFile', {
+    sign: typeof order.sign === 'number' ? order.sign : 1,
+    id: id ?? '',
+    canManage,
+  });
+}
+
 /** One order in a list: its number, status, hall, date, total, counterpart and the role's actions. */
 export function MyOrderItem({ order }: { order: OrderRecord }) {
   useSession();
@@ -157,11 +170,7 @@ export function MyOrderItem({ order }: { order: OrderRecord }) {
         void pushPage('WorkScheduleDetail', { id: id ?? '', adminOwn: leaderOwn(order) });
         return;
       case 'contract':
-        void pushPage('ContractFile', {
-          sign: order.sign,
-          id,
-          canManage: role === 1 ? false : leaderOwn(order),
-        });
+        openContracts(order, id, role === 1 ? false : leaderOwn(order));
         return;
       default:
     }

@@ -13,7 +13,7 @@ import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { CancelOrderAlert } from './CancelOrderAlert';
 import type { DetailActions } from './MyOrderDetail';
-import { openOrderForm } from './MyOrderItem';
+import { openContracts, openOrderForm } from './MyOrderItem';
 import styles from './OrderBars.module.css';
 import { oneAtATime, refundOutcome, showRefundOutcome } from './orderActions';
 import { isOwnOrder, leaderOwn, type OrderRecord } from './orderRecord';
@@ -203,7 +203,7 @@ function useActions(actions: DetailActions) {
         void pushPage('WorkScheduleDetail', { id, adminOwn: leaderOwn(order) });
         return;
       case 'contracts':
-        void pushPage('ContractFile', { sign: order.sign, id, canManage: leaderOwn(order) });
+        openContracts(order, id, leaderOwn(order));
         return;
       case 'extraPrice':
         void pushPage('ExtraPrice', { order, price: order.price });
