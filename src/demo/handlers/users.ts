@@ -1,6 +1,6 @@
 /** Login, registration, SMS codes, the current user, favourites, points, invitations and staff users. */
 import { Api } from '../../net/Api';
-import { fail, forbidden, json, paged, route, toNumber, userMap } from '../http';
+import { fail, forbidden, json, paged, route, userMap } from '../http';
 import { hallById, keepsHall, nowMoment, orderMap, userById } from '../records';
 import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, type Rec, world } from '../world';
 
@@ -155,59 +155,6 @@ export const userHandlers = [
   }),
 
   // ---- favourites, points and invitations ----
-
-  route(
-    'GET',
-    Api.scoreList,
-    ({ user, query }) => {
-      const status = query.get('status');
-      const records = world()
-        .scoreRecords.filter(
-          (r) => r.user_id === user!.id && (status === null || r.type === toNumber(status)),
-        )
-        .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
-        .map(({ user_id: _user, ...rest }) => rest);
-      return json(paged(records, query));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'POST',
-    Api.scoreCashout,
-    ({ user, body }) => {
-      const me = user!;
-      const score = toNumber(body.score);
-      if (!Number.isInteger(score) || score <= 0) return fail(400, '请输入提现积分');
-      if (!me.ali_username) return fail(400, '请先绑定支付宝账号');
-      if (score > me.score) return fail(400, '积分不足');
-      const rate = Number(world().settings.find((s) => s.key === 'score_to_money')?.value ?? 100) || 100;
-      me.score -= score;
-      world().scoreRecords.push({
-        id: nextId(),
-        user_id: me.id,
-        type: 1,
-        title: '积分提现',
-        score: -score,
-        money: Math.round((score / rate) * 100) / 100,
-        status: 0,
-        create_time: nowMoment(),
-      });
-      return json({ score: me.score });
-    },
-    { auth: true },
-  ),
-
-  route(
-    'POST',
-    Api.bindAliAccount,
-    ({ user, body }) => {
-      const name = typeof body.alipay_name === 'string' ? body.alipay_name.trim() : '';
-      user!.ali_username = name;
-      return json({ ali_username: name });
-    },
-    { auth: true },
-  ),
 
   // ---- staff users, customers and sales figures ----
 
