@@ -3,18 +3,7 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../core/navigator';
 import { ImageUtils } from '../../ui/ImageUtils';
 import styles from './InputAddressAlert.module.css';
-
-/** Province, city and district the form offers until the full region picker is in place. */
-export const REGIONS: readonly [string, string, string][] = [
-  ['浙江省', '杭州市', '西湖区'],
-  ['浙江省', '杭州市', '上城区'],
-  ['浙江省', '杭州市', '拱墅区'],
-  ['浙江省', '杭州市', '滨江区'],
-  ['浙江省', '杭州市', '萧山区'],
-  ['浙江省', '宁波市', '海曙区'],
-  ['上海市', '上海市', '黄浦区'],
-  ['江苏省', '苏州市', '姑苏区'],
-];
+import { showAddressAlert } from './ShowAddressAlert';
 
 export type AddressSubmit = (name: string, address: string, phone: string) => void;
 
@@ -32,6 +21,11 @@ export function addressProblem(form: {
   return null;
 }
 
+function nameOf(entry: Record<string, unknown>): string {
+  const name = entry.name;
+  return name === null || name === undefined ? '' : String(name);
+}
+
 /** The delivery-address form "填写收货地址": name, region, street address and phone. */
 export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
   const route = useRoute();
@@ -39,7 +33,6 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
   const [region, setRegion] = useState('');
   const [street, setStreet] = useState('');
   const [phone, setPhone] = useState('');
-  const [picking, setPicking] = useState(false);
 
   const submit = () => {
     const problem = addressProblem({ name, region, street, phone });
@@ -49,6 +42,13 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
     }
     // Only the tap that closes the form hands the address over.
     if (route.pop()) onSubmit?.(name, `${region}${street}`, phone);
+  };
+
+  const pickRegion = () => {
+    GlobalFuc.cancelFocus();
+    showAddressAlert.show((province, city, district) => {
+      setRegion(`${nameOf(province)}${nameOf(city)}${nameOf(district)}`);
+    });
   };
 
   return (
@@ -69,37 +69,12 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
           type="button"
           className={`${styles.box} ${styles.region}`}
           aria-label="收货地区"
-          aria-expanded={picking}
-          onClick={() => {
-            GlobalFuc.cancelFocus();
-            setPicking((p) => !p);
-          }}
+          onClick={pickRegion}
         >
           <span className={region ? styles.value : styles.hint}>{region || '请选择收货地址'}</span>
           {ImageUtils.getAssetImage('icon-area-skip', { className: styles.arrow })}
         </button>
       </div>
-      {picking && (
-        <ul className={styles.regions} aria-label="选择收货地区">
-          {REGIONS.map((parts) => {
-            const joined = parts.join('');
-            return (
-              <li key={joined}>
-                <button
-                  type="button"
-                  className={styles.regionOption}
-                  onClick={() => {
-                    setRegion(joined);
-                    setPicking(false);
-                  }}
-                >
-                  {parts.join(' ')}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
       <label className={styles.row}>
         <span className={styles.label}>详细地址</span>
         <input
@@ -126,9 +101,12 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
 }
 
 export const InputAddressAlert = {
-  /** Opens the form; `onSubmit` gets the name, region + street address and phone once, on "提交". */
-  show(onSubmit?: AddressSubmit): void {
-    void nav.push({
+  /**
+   * Opens the form; `onSubmit` gets the name, region + street address and phone once, on "提交".
+   * Resolves when the form has closed, whichever way.
+   */
+  async show(onSubmit?: AddressSubmit): Promise<void> {
+    await nav.push({
       name: 'InputAddressAlert',
       component: AddressAlert,
       props: { onSubmit },
