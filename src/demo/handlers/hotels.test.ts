@@ -111,3 +111,44 @@ describe('the seeded hotels', () => {
     expect(hotels.some((h) => !h.share_cover)).toBe(true);
   });
 });
+
+describe('the hall search', () => {
+  it.each([
+    [{ types: '1', areas: '111' }, 0],
+    [{ q: '星河' }, 0],
+    [{ q: '没有这样的厅' }, 1],
+  ])('%j marks its results with "recommend" %s', async (query, recommend) => {
+    const answer = await call('GET', Api.hallSearchList, { query: { page: 1, ...query } });
+    expect(answer.body.results.length).toBeGreaterThan(0);
+    expect(answer.body.results.every((h: { recommend: number }) => h.recommend === recommend)).toBe(true);
+  });
+
+  it('has two pages of 10 without filters', async () => {
+    const first = await call('GET', Api.hallSearchList, { query: { page: 1 } });
+    const second = await call('GET', Api.hallSearchList, { query: { page: 2 } });
+    expect(first.body.results).toHaveLength(10);
+    expect(first.body.next).not.toBeNull();
+    expect(second.body.results.length).toBeGreaterThan(0);
+    expect(second.body.next).toBeNull();
+  });
+
+  it("records a referrer's requirement once per phone and remark, whatever the page or filters", async () => {
+    const ask = (query: Record<string, unknown>, as = REFERRER) =>
+      call('GET', Api.hallSearchList, {
+        query: { page: 1, mobile: '13912345678', remark: '草坪', ...query },
+        as,
+      });
+    await ask({});
+    await ask({ page: 2 });
+    await ask({ types: '3' });
+    expect(world().requirements).toHaveLength(1);
+    await ask({ remark: '室内' });
+    await ask({ mobile: '13900000000' });
+    await ask({}, COUPLE);
+    expect((world().requirements as Record<string, unknown>[]).map((r) => [r.mobile, r.remark])).toEqual([
+      ['13912345678', '草坪'],
+      ['13912345678', '室内'],
+      ['13900000000', '草坪'],
+    ]);
+  });
+});
