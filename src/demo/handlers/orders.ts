@@ -56,11 +56,6 @@ function auditBy(status: number, user: DemoUser, content: unknown): Rec {
   return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
 }
 
-function notifyLeaders(title: string, content: string, orderId: number): void {
-  for (const leader of world().users.filter((u) => isLeader(u)))
-    notify(leader.id, 2, title, content, orderId);
-}
-
 function isOwnConsultant(user: DemoUser | null, order: DemoOrder): boolean {
   return !!user && user.role === 2 && order.salesman_id === user.id;
 }
@@ -110,75 +105,6 @@ function computeTotal(order: Rec): number {
   return yuanOf(cents);
 }
 
-/** Checks and copies the order form's fields; answers an error text or null. */
-function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
-  const w = world();
-  const hall = hallById(body.hall);
-  if (!hall) return '请选择宴会厅';
-  if (!DAY_RULE.test(text(body.banquet_date))) return '请选择宴会日期';
-  const category = w.banquetCategories.find((c) => c.id === toNumber(body.category));
-  if (!category) return '请选择宴会类型';
-  if (!w.banquetTimes.some((t) => t.id === toNumber(body.time))) return '请选择宴会时段';
-  if (!text(body.name1)) return category.type === 1 ? '请输入新郎姓名' : '请输入联系人1姓名';
-  const numbers: Record<string, number | null> = {};
-  for (const key of [
-    'tables',
-    'price',
-    'site',
-    'service',
-    'other',
-    'deposit',
-    'give_price',
-    'planning_ratio',
-  ]) {
-    const value = amount(body[key]);
-    if (Number.isNaN(value)) return '金额格式不正确';
-    numbers[key] = value;
-  }
-  if (!numbers.tables || numbers.tables <= 0) return '请输入桌数';
-  if (numbers.tables < hall.table_min || numbers.tables > hall.table_total)
-    return `该宴会厅可预订${hall.table_min}-${hall.table_total}桌`;
-  if (!numbers.price || numbers.price <= 0) return '请输入餐标';
-  const menu = body.menu === undefined ? null : w.menus.find((m) => m.id === toNumber(body.menu));
-  if (body.menu !== undefined && (!menu || menu.hotel_id !== hall.hotel_id)) return '请选择该酒店的菜单';
-  const planner = body.planning === undefined ? null : userById(body.planning);
-  if (body.planning !== undefined && planner?.role !== 3) return '请选择策划';
-  const activity =
-    body.activity === undefined ? null : w.activities.find((a) => a.id === toNumber(body.activity));
-
-  Object.assign(order, {
-    hall_id: hall.id,
-    banquet_date: text(body.banquet_date),
-    area: toNumber(body.area) === 0 ? 0 : 1,
-    category_id: category.id,
-    time_id: toNumber(body.time),
-    sign: toNumber(body.sign) === 1 ? 1 : 0,
-    tables: numbers.tables,
-    price: numbers.price,
-    site: numbers.site ?? 0,
-    service: numbers.service ?? 0,
-    other: numbers.other,
-    deposit: numbers.deposit ?? 0,
-    source: text(body.source) || null,
-    menu_id: menu?.id ?? null,
-    planning_user_id: planner?.id ?? null,
-    activity: activity ? { money: activity.money, title: activity.title } : null,
-    activity_id: activity?.id ?? null,
-    give: body.give === undefined ? null : text(body.give),
-    give_price: numbers.give_price,
-    give_remark: text(body.give_remark) || null,
-    order_remark: text(body.order_remark) || null,
-    business_remark: text(body.business_remark) || null,
-  });
-  if (isLeader(asker) && numbers.planning_ratio !== null) order.planning_ratio = numbers.planning_ratio;
-  for (const n of ['1', '2']) {
-    for (const key of ['name', 'card', 'mobile', 'address', 'email'])
-      order[`${key}${n}`] = text(body[`${key}${n}`]) || null;
-  }
-  order.total_price = computeTotal(order);
-  return null;
-}
-
 /** An order that passed its audit starts its work flow: the audit is its first step, done now. */
 function startFlows(order: DemoOrder): void {
   const w = world();
@@ -207,10 +133,6 @@ function matchesSearch(order: DemoOrder, q: string): boolean {
   const hall = hallById(order.hall_id);
   const hotel = hall ? world().hotels.find((h) => h.id === hall.hotel_id) : undefined;
   return order.number.includes(q) || String(hotel?.name ?? '').includes(q);
-}
-
-function newOrderNumber(): string {
-  return `CV${dayjs().format('YYYYMMDD')}${String(nextId()).padStart(4, '0')}`;
 }
 
 function todoOrderMap(order: DemoOrder, viewer: DemoUser): Rec {
@@ -300,22 +222,6 @@ export const orderHandlers = [
     return json({ id, number: appointment.number });
   }),
 
-  authRoute('GET', Api.appointOrderList, ({ query, user }) => {
-    const status = query.get('status');
-    const date = query.get('date');
-    const q = query.get('q')?.trim();
-    const list = world()
-      .appointments.filter(
-        (a) =>
-          appointmentVisible(user, a) &&
-          (status === null || a.status === toNumber(status)) &&
-          (!date || a.book_time.startsWith(date)) &&
-          (!q || a.name.includes(q) || a.mobile.includes(q) || a.number.includes(q)),
-      )
-      .sort((a, b) => b.create_time.localeCompare(a.create_time));
-    return pageOf(list, query, (a) => appointmentMap(a, user));
-  }),
-
   onAppointment('GET', Api.appointOrderDetail, (appointment, { user }) => {
     return json(appointmentMap(appointment, user));
   }),
@@ -373,83 +279,7 @@ export const orderHandlers = [
     return json({});
   }),
 
-  authRoute('GET', Api.userAppointOrderList, ({ params, query, user }) => {
-    if (user.role !== 2) return forbidden();
-    const customer = toNumber(params.user_id);
-    const status = query.get('status');
-    const list = world().appointments.filter(
-      (a) =>
-        a.user_id === customer &&
-        appointmentVisible(user, a) &&
-        (status === null || a.status === toNumber(status)),
-    );
-    return pageOf(list, query, (a) => appointmentMap(a, user));
-  }),
-
   // ---- orders, audits and payment ----
-
-  authRoute('POST', Api.createOrder, ({ body, user }) => {
-    const me = user;
-    if (me.role !== 2) return forbidden('只有场地顾问可以创建订单');
-    const bookOrder = toNumber(body.book_order) || null;
-    if (bookOrder !== null) {
-      const appointment = appointmentById(bookOrder);
-      if (!appointment || !appointmentVisible(me, appointment)) return fail(400, '预约不存在');
-      if (appointment.status !== 4) return fail(400, '客户看场后才能生成订单');
-    }
-    const order: Rec = {
-      id: nextId(),
-      number: newOrderNumber(),
-      status: 0,
-      reason: null,
-      create_time: nowMoment(),
-      sign_expire_time: null,
-      refund_status: 0,
-      salesman_id: me.id,
-      book_order: bookOrder,
-      pay_progress: [],
-      order_audit: [],
-      contract_audit: [],
-      extra_audit: [],
-      extra_price: null,
-      planning_ratio: null,
-      planning_price: null,
-      salesman_ratio: 3,
-      salesman_planning_ratio: 1,
-      salesman_admin_ratio: 1,
-      salesman_admin_planning_ratio: 0.5,
-    };
-    const problem = applyOrderForm(order, body, me);
-    if (problem) return fail(400, problem);
-    let customer = userById(body.user);
-    if (customer?.role !== 1) {
-      const phone = text(body.mobile1);
-      customer = world().users.find((u) => u.username === phone && u.role === 1);
-      if (!customer) return fail(400, '请选择客户');
-    }
-    order.user_id = customer.id;
-    const deposit = Number(order.deposit ?? 0);
-    order.pay_progress = [
-      payStage(nextId(), 0, deposit),
-      payStage(nextId(), 1, Math.round(order.total_price * 0.3)),
-      payStage(nextId(), 2, Math.round(order.total_price * 0.7) - deposit),
-    ];
-    order.order_audit = [auditBy(0, me, null)];
-    world().orders.unshift(order as DemoOrder);
-    notifyLeaders('订单待审核', `${me.nickname}提交了新订单，请审核。`, order.id);
-    return json(orderMap(order as DemoOrder, me));
-  }),
-
-  // Only the order's consultant edits it, while it waits for the audit or after a rejection.
-  onOrder('PUT', Api.modifyOrder, (order, { body, user }) => {
-    if (!isOwnConsultant(user, order)) return forbidden();
-    if (order.status !== 0 && order.status !== 2) return fail(400, '当前状态不能修改订单');
-    const problem = applyOrderForm(order, body, user);
-    if (problem) return fail(400, problem);
-    order.status = 0;
-    (order.order_audit as Rec[]).push(auditBy(0, user, null));
-    return json(orderMap(order, user));
-  }),
 
   authRoute('GET', Api.orderList, ({ query, user }) => {
     const status = query.get('status');
@@ -547,36 +377,6 @@ export const orderHandlers = [
     order.refund_status = 1;
     notify(order.salesman_id, 2, '定金退还申请', `客户申请退还订单${order.number}的定金。`, order.id);
     return json({ code: 2 });
-  }),
-
-  onOrder('POST', Api.extraPrice, (order, { body, user }) => {
-    if (!isOwnConsultant(user, order)) return forbidden();
-    if (order.status !== 9) return fail(400, '服务中的订单才能录入额外费用');
-    if (order.extra_price && (order.extra_price as Rec).status !== 2) return fail(400, '额外费用已提交');
-    const values: Record<string, number> = {};
-    for (const key of ['tables', 'backup_table', 'deposit', 'other']) {
-      const value = amount(body[key]);
-      if (Number.isNaN(value) || (value !== null && value < 0)) return fail(400, '金额格式不正确');
-      values[key] = value ?? 0;
-    }
-    if (values.tables + values.backup_table + values.deposit + values.other <= 0)
-      return fail(400, '请输入额外费用');
-    const servicePrice = serviceFee(values.tables, order);
-    const totalCents =
-      ((toCents(values.tables) ?? 0n) * centsOf(order.price)) / 100n +
-      centsOf(servicePrice) +
-      centsOf(values.deposit) +
-      centsOf(values.other);
-    order.extra_price = {
-      status: 0,
-      ...values,
-      service_price: servicePrice,
-      remark: text(body.remark) || null,
-      total_price: yuanOf(totalCents),
-    };
-    order.total_price = computeTotal(order);
-    (order.extra_audit as Rec[]).push(auditBy(0, user, null));
-    return json({});
   }),
 
   authRoute('POST', Api.orderExtraAudit, ({ params, body, user }) => {
