@@ -133,6 +133,10 @@ function lighthouse(url, run) {
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
   const audits = JSON.parse(readFileSync(report, 'utf8')).audits;
+  if (process.env.BENCH_VERBOSE) {
+    const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    console.log(`  ${url}: LCP element ${element?.snippet ?? '?'}`);
+  }
   return audits['largest-contentful-paint'].numericValue / 1000;
 }
 

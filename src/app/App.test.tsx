@@ -23,7 +23,40 @@ describe('App', () => {
     expect(await screen.findByRole('dialog', { name: '用户协议与隐私政策' })).toBeInTheDocument();
   });
 
-  it('hides the keyboard on a tap on an empty part of a page, and leaves controls to themselves', () => {
+  type Gesture = (target: Element) => void;
+  const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 1 });
+  const tap: Gesture = (target) => {
+    fireEvent.pointerDown(target, at(100, 200));
+    fireEvent.pointerUp(target, at(100, 200));
+  };
+  const jitter: Gesture = (target) => {
+    fireEvent.pointerDown(target, at(100, 200));
+    fireEvent.pointerMove(target, at(103, 204));
+    fireEvent.pointerUp(target, at(103, 204));
+  };
+  const drag: Gesture = (target) => {
+    fireEvent.pointerDown(target, at(100, 200));
+    fireEvent.pointerMove(target, at(100, 240));
+    fireEvent.pointerMove(target, at(100, 200));
+    fireEvent.pointerUp(target, at(100, 200));
+  };
+  const scroll: Gesture = (target) => {
+    fireEvent.pointerDown(target, at(100, 200));
+    fireEvent.pointerCancel(target, at(100, 200));
+  };
+  const pressOnly: Gesture = (target) => {
+    fireEvent.pointerDown(target, at(100, 200));
+  };
+
+  it.each<[string, string, Gesture, boolean]>([
+    ['a tap on empty space', 'text', tap, true],
+    ['a tap that wobbles a few px', 'text', jitter, true],
+    ['a drag over empty space (a scroll)', 'text', drag, false],
+    ['a touch the browser takes over for a scroll', 'text', scroll, false],
+    ['a touch still held down', 'text', pressOnly, false],
+    ['a tap on another field', 'field', tap, false],
+    ['a tap on a button', 'button', tap, false],
+  ])('%s (on %s) blurs the focused field: %s', (_case, where, gesture, blurs) => {
     phone();
     render(<App />);
     act(() => {
@@ -31,11 +64,14 @@ describe('App', () => {
     });
     const nickname = screen.getByRole('textbox', { name: '昵称' });
     nickname.focus();
-    // The touch alone, before the browser moves any focus itself.
-    fireEvent.pointerDown(screen.getByRole('textbox', { name: '手机号' }));
-    fireEvent.pointerDown(screen.getByRole('button', { name: '保存' }));
-    expect(nickname).toHaveFocus();
-    fireEvent.pointerDown(screen.getByText('填写资料'));
-    expect(nickname).not.toHaveFocus();
+    const target = {
+      text: () => screen.getByText('填写资料'),
+      field: () => screen.getByRole('textbox', { name: '手机号' }),
+      button: () => screen.getByRole('button', { name: '保存' }),
+    }[where]!();
+    // The pointer alone, before the browser moves any focus itself.
+    gesture(target);
+    if (blurs) expect(nickname).not.toHaveFocus();
+    else expect(nickname).toHaveFocus();
   });
 });

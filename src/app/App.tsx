@@ -1,9 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Global } from '../core/Global';
 import { NavigatorHost, nav } from '../core/navigator';
 import styles from './App.module.css';
 import { GlobalFuc } from './GlobalFuc';
 import Launch from './Launch';
+
+/** What takes a tap for itself: a tap there leaves the focus alone. */
+const CONTROLS = 'input, textarea, select, button, [contenteditable="true"], [role="button"], a, label';
+
+/** How far a pointer may move and still be a tap (CSS px). */
+const TAP_SLOP_PX = 10;
 
 /**
  * The application frame: the route stack starting at the launch page, the toast and loading
@@ -16,18 +22,40 @@ export function App() {
     if (nav.routes.length === 0) void nav.push({ name: 'Launch', component: Launch });
   }, []);
 
-  // A tap that no field or control takes for itself closes the keyboard.
+  // A tap that no field or control takes for itself closes the keyboard. Only a tap: a pointer
+  // that moves further than a few px on its way (a scroll, a drag) leaves the keyboard open.
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const onPointerDown = (event: React.PointerEvent) => {
     const target = event.target as HTMLElement;
-    if (
-      target.closest('input, textarea, select, button, [contenteditable="true"], [role="button"], a, label')
-    )
-      return;
+    press.current = target.closest(CONTROLS)
+      ? null
+      : { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const start = press.current;
+    if (!start || start.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) press.current = null;
+  };
+  const onPointerUp = (event: React.PointerEvent) => {
+    const start = press.current;
+    press.current = null;
+    if (!start || start.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     GlobalFuc.cancelFocus();
+  };
+  const onPointerCancel = () => {
+    // The browser took the pointer over for a scroll.
+    press.current = null;
   };
 
   return (
-    <div className={styles.frame} onPointerDown={onPointerDown}>
+    <div
+      className={styles.frame}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
       <NavigatorHost />
     </div>
   );

@@ -37,6 +37,18 @@ function sourcesOf(file: string): string[] {
   return map.sources.map((source) => resolve(out, 'assets', source).slice(ROOT.length + 1));
 }
 
+/** Rules of a style sheet as [selector, declarations], @media and the like opened up. */
+function rulesOf(css: string): [string, string][] {
+  const rules: [string, string][] = [];
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const pattern = /([^{}]+)\{([^{}]*)\}/g;
+  for (const match of text.matchAll(pattern)) rules.push([match[1].trim(), match[2]]);
+  return rules;
+}
+
+/** Lengths of 2 px or more in declarations: design px left unconverted. */
+const PX = /(?<![\w.-])(\d*\.?\d+)px\b/gi;
+
 const files = (extension: string) =>
   readdirSync(join(out, 'assets')).filter((name) => name.endsWith(extension));
 
@@ -57,8 +69,11 @@ describe('the build', () => {
   });
 
   it('writes no picture into any script as a data URL', () => {
+    // A picture written in: a data URL with its payload (code that builds one, as a signature pad
+    // does, holds only the prefix).
+    const written = /data:image\/[\w+.-]+(?:;base64)?,[^"'`\s)]{40,}/;
     const inline = files('.js').filter((name) =>
-      readFileSync(join(out, 'assets', name), 'utf8').includes('data:image'),
+      written.test(readFileSync(join(out, 'assets', name), 'utf8')),
     );
     expect(inline).toEqual([]);
   });
@@ -68,6 +83,19 @@ describe('the build', () => {
     expect(sources).toEqual(
       expect.arrayContaining(['src/app/App.tsx', 'src/core/navigator.tsx', 'src/net/HttpManager.ts']),
     );
+  });
+
+  it("turns every design px of the app's own styles into rem; only the toolkit keeps px", () => {
+    const left = files('.css').flatMap((name) =>
+      rulesOf(readFileSync(join(out, 'assets', name), 'utf8'))
+        .filter(([selector]) => !/adm-/.test(selector))
+        .flatMap(([selector, body]) =>
+          [...body.replace(/--adm-[\w-]+\s*:[^;]*;?/g, '').matchAll(PX)]
+            .filter((match) => Number(match[1]) >= 2)
+            .map((match) => `${name}: ${selector} { …${match[0]}… }`),
+        ),
+    );
+    expect(left).toEqual([]);
   });
 
   it.each([

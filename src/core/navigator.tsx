@@ -340,14 +340,20 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
   }
 }
 
+/** A covered page draws nothing of itself: no content of it, whatever its own style, shows through. */
+const CONCEALED = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 function RouteView({
   entry,
   navigator,
+  depth,
   inactive,
   concealed,
 }: {
   entry: RouteEntry;
   navigator: Navigator;
+  /** Its place in the stack: the screen order is the stack order, pages and dialogs alike. */
+  depth: number;
   /** Something lies above: the entry takes no input and is hidden from assistive technology. */
   inactive: boolean;
   /** A page lies above: the entry is not drawn at all (it stays mounted). */
@@ -379,7 +385,7 @@ function RouteView({
         <div
           className={styles.page}
           data-route={entry.name}
-          style={concealed ? { visibility: 'hidden' } : undefined}
+          style={concealed ? { zIndex: depth + 1, ...CONCEALED } : { zIndex: depth + 1 }}
           {...hidden}
         >
           {body}
@@ -395,6 +401,7 @@ function RouteView({
       <div
         className={entry.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
         data-route={entry.name}
+        style={concealed ? { zIndex: depth + 1, ...CONCEALED } : { zIndex: depth + 1 }}
         {...hidden}
       >
         <div className={styles.mask} onClick={onMask} aria-hidden="true" />
@@ -411,8 +418,8 @@ function RouteView({
 }
 
 /**
- * Draws the stack. Pages below the top page are kept mounted but hidden; dialogs and sheets show
- * over the page below them. The browser's back button acts as the phone's back key.
+ * Draws the stack in its own order: each entry lies over every entry below it. Entries below the
+ * top page are kept mounted but hidden; dialogs and sheets show over what lies below them. The browser's back button acts as the phone's back key.
  */
 export function NavigatorHost({
   navigator = nav,
@@ -454,6 +461,7 @@ export function NavigatorHost({
             key={entry.key}
             entry={entry}
             navigator={navigator}
+            depth={i}
             inactive={i < routes.length - 1}
             concealed={i < topPage}
           />

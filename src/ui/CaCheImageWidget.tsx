@@ -65,7 +65,7 @@ export function CaCheImageWidget({
   return (
     <img
       className={styles.image}
-      style={{ ...box, objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+      style={{ ...box, objectFit: fit, visibility: phase === 'loaded' ? undefined : 'hidden' }}
       src={cover}
       alt={alt}
       loading="lazy"

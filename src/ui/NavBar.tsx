@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../core/navigator';
+import buttons from './buttons.module.css';
 import { type ColorValue, cssColor } from './ColorTool';
 import { ImageUtils } from './ImageUtils';
 import styles from './NavBar.module.css';
@@ -53,7 +54,12 @@ export function NavBar({
       <div className={styles.statusBar} />
       <div className={styles.row}>
         {showBack && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+          <button
+            type="button"
+            className={`${buttons.iconButton} ${styles.back}`}
+            aria-label="返回"
+            onClick={back}
+          >
             {ImageUtils.getAssetImage(backPicture(style), { className: styles.backImage })}
           </button>
         )}

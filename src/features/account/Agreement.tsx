@@ -9,6 +9,7 @@ import { articleDocument } from '../../ui/HTML';
 import { NavBar } from '../../ui/NavBar';
 import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
+import fields from './AccountFields.module.css';
 import styles from './Agreement.module.css';
 
 /** The fixed text of the e-signature agreement. */
@@ -54,7 +55,7 @@ export default function Agreement({ contract = {}, type = E_SIGNATURE_TEXT }: Ag
   };
 
   return (
-    <div className={styles.page}>
+    <div className={fields.page}>
       <NavBar title="电子签名协议书" style="black" showBack backgroundColor="transparent" />
       {data && Object.keys(data).length > 0 && (
         <WebView className={styles.web} html={html} baseUrl={Api.HOST} title="电子签名协议书" />

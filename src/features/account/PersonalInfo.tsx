@@ -9,6 +9,7 @@ import { Avatar } from '../../ui/Avatar';
 import { ChooseImageAlert } from '../../ui/ChooseImageAlert';
 import { NavBar } from '../../ui/NavBar';
 import { answerOf, anyAnswer, isUserMap, SkipArrow, useCurrentUser, useSubmitGuard } from './AccountFields';
+import fields from './AccountFields.module.css';
 import { ChooseGenderAlert, InfoDialog } from './ChooseGenderAlert';
 import styles from './PersonalInfo.module.css';
 
@@ -45,7 +46,7 @@ function InputDialog({ title, hint, emptyToast, submit, onDone }: InputDialogPro
     <InfoDialog title={title} buttonsGap={72} onCancel={() => route.pop()} onConfirm={confirm}>
       <div className={styles.inputBox}>
         <input
-          className={styles.input}
+          className={`${fields.input} ${styles.input}`}
           type="text"
           aria-label={title}
           placeholder={hint}

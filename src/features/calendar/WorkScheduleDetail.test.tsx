@@ -63,14 +63,17 @@ describe('the time line', () => {
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
   });
 
-  it('shows "暂无数据" for an order without steps', async () => {
+  it('shows "暂无数据" and the counter "0/0" under it for an order without steps', async () => {
     loginAs(CONSULTANT);
     flowOf(CONSULTANTS_ORDER, []);
     const sent = recordRequests();
     open('WorkScheduleDetail', WorkScheduleDetail, { id: CONSULTANTS_ORDER, adminOwn: false });
     await waitFor(() => expect(sent).toHaveLength(1));
     await settle();
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    const empty = screen.getByText('暂无数据');
+    const counter = screen.getByText('/0', { exact: false });
+    expect(counter.textContent).toBe('0/0');
+    expect(empty.compareDocumentPosition(counter) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
 

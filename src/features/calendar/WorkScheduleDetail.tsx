@@ -97,12 +97,11 @@ export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailP
       <NavBar title="工作日程" style="black" showBack backgroundColor={ThemeColor.pageColor} />
       {PlaceholderTips.placeholder(steps)}
       <div className={`${frame.scroll} ${styles.body}`}>
-        {steps.length > 0 && (
-          <p className={styles.counter}>
-            <span className={styles.done}>{done}</span>
-            {`/${steps.length}`}
-          </p>
-        )}
+        {/* "0/0" under "暂无数据" for an order without steps. */}
+        <p className={styles.counter}>
+          <span className={styles.done}>{done}</span>
+          {`/${steps.length}`}
+        </p>
         <ol className={styles.steps}>
           {steps.map((step, index) => {
             const action = stepAction(step.status);

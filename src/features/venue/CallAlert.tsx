@@ -1,5 +1,7 @@
 import { nav, useRoute } from '../../core/navigator';
 import { launch } from '../../platform/launcher';
+import buttons from '../../ui/buttons.module.css';
+import choice from '../../ui/ChoiceSheet.module.css';
 import { ImageUtils } from '../../ui/ImageUtils';
 import styles from './CallAlert.module.css';
 
@@ -20,10 +22,15 @@ export function CallAlertSheet({ numbers }: CallAlertProps) {
   };
   return (
     <div className={styles.sheet} onClick={close}>
-      <div className={styles.panel}>
+      <div className={choice.panel}>
         <div className={styles.title}>
           <h2 className={styles.heading}>联系电话</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <button
+            type="button"
+            className={`${buttons.iconButton} ${styles.close}`}
+            aria-label="关闭"
+            onClick={close}
+          >
             {ImageUtils.getAssetImage('icon-date-del', { className: styles.closeImage })}
           </button>
         </div>

@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/form-size-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** The control lies wholly on the phone's screen, at its normal size. */
+async function onScreen(page: Page, control: Locator) {
+  const width = await page.evaluate(() => window.innerWidth);
+  const box = await control.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+  // The page does not scroll sideways.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width);
+}
+
+test('the account forms keep their size after the personal information page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill('13800000001');
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '个人资料' }).click();
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '修改密码' }).click();
+  const form = page.locator('[data-route="ModifyPassword"]');
+  await expect(form.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await shot(page, '1-modify-password');
+  await onScreen(page, form.getByRole('button', { name: '确定' }));
+  await onScreen(page, form.getByRole('button', { name: /获取/ }));
+  await onScreen(page, form.getByLabel('验证码', { exact: true }));
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await tab(page, '我的').click();
+  const login = page.locator('[data-route="Login"]');
+  await expect(login.getByRole('heading', { name: '登录' })).toBeVisible();
+  await onScreen(page, login.getByRole('button', { name: '登录', exact: true }));
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  await login.getByRole('button', { name: '注册账号' }).click();
+  const register = page.locator('[data-route="Register"]');
+  await expect(register.getByRole('heading', { name: '注册' })).toBeVisible();
+  await shot(page, '2-register');
+  await onScreen(page, register.getByRole('button', { name: '注册', exact: true }));
+  await onScreen(page, register.getByRole('button', { name: '获取验证码' }));
+});
+
+test('a drag over the login page keeps the keyboard, a tap there closes it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await tab(page, '我的').click();
+  const login = page.locator('[data-route="Login"]');
+  const phone = login.getByLabel('手机号');
+  await phone.click();
+  await expect(phone).toBeFocused();
+  const heading = await login.getByRole('heading', { name: '登录' }).boundingBox();
+  // An empty spot beside the title.
+  const x = 20;
+  const y = heading!.y + heading!.height + 40;
+  // A finger drag, as a phone's touch screen sends it.
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await finger('touchStart', 0);
+  for (const dy of [10, 20, 30, 40, 50, 60]) await finger('touchMove', dy);
+  await finger('touchEnd', 60);
+  await expect(phone).toBeFocused();
+  await page.touchscreen.tap(x, y);
+  await expect(phone).not.toBeFocused();
+});
