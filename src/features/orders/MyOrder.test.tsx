@@ -175,6 +175,25 @@ describe('the order list', () => {
     expect(held.pending[0].url.searchParams.get('page')).toBe('1');
   });
 
+  it('with two lists open, closing the top one leaves the one below reloading on "refreshOrderList"', async () => {
+    loginAs(CONSULTANT);
+    const sent = await openList();
+    act(() => {
+      void nav.push({ name: 'MyOrder', component: MyOrder });
+    });
+    await waitFor(() => expect(listGets(sent)).toHaveLength(2));
+    act(() => {
+      nav.pop();
+    });
+    act(() => bus.emit('refreshOrderList'));
+    await waitFor(() => expect(listGets(sent)).toHaveLength(3));
+    // Time for a second listener's request, were there one.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(listGets(sent)).toHaveLength(3);
+  });
+
   it('a card opens its order, and its "支付" opens the detail rather than paying', async () => {
     loginAs(COUPLE);
     await openList();
