@@ -9,6 +9,8 @@ export function documentKind(type: string, url: string): DocumentKind {
   const mime = type.split(';')[0].trim().toLowerCase();
   if (mime === 'application/pdf') return 'pdf';
   if (mime.startsWith('image/')) return 'image';
+  // A type the server named is believed; only a missing or generic one falls back to the extension.
+  if (mime !== '' && mime !== 'application/octet-stream') return 'other';
   let path = url;
   try {
     path = new URL(url, 'http://x/').pathname;

@@ -87,8 +87,15 @@ export default function CheckContract({ status, sign, contract }: CheckContractP
   }, [contractId]);
 
   useEffect(() => {
-    GlobalFuc.showLoading();
+    let open = true;
+    // Shown once the page has drawn; the answer of the detail closes it.
+    void Promise.resolve().then(() => {
+      if (open) GlobalFuc.showLoading();
+    });
     getDetail();
+    return () => {
+      open = false;
+    };
   }, [getDetail]);
 
   useBusEvent('refreshContractDetail', getDetail);

@@ -29,7 +29,10 @@ export function ContractDocument({ url, name }: ContractDocumentProps) {
     if (url === '') return;
     let current = true;
     waiting.current = true;
-    GlobalFuc.showLoading();
+    // Shown once the view has drawn (never from inside a render); the answer closes it.
+    void Promise.resolve().then(() => {
+      if (current) GlobalFuc.showLoading();
+    });
     void Request.getDocument(url).then((blob) => {
       if (!current) return;
       if (!blob) {
