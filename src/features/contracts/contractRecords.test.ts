@@ -151,7 +151,7 @@ describe('the save checks and bodies', () => {
       '请签名后再保存',
     ],
   ])('%s: %s', (_case, change, fault) => {
-    expect(contractSave({ ...form, type: 0, ...change } as never)).toEqual({ fault });
+    expect(contractSave({ ...form, ...change } as never)).toEqual({ fault });
   });
 
   it.each([
@@ -176,6 +176,6 @@ describe('the save checks and bodies', () => {
       { name: '西式', contract: 'https://files.example.com/images/b.pdf', sign: 'sign.png' },
     ],
   ])('%s sends its body', (_case, change, body) => {
-    expect(contractSave({ ...form, type: 0, ...change } as never)).toEqual({ body });
+    expect(contractSave({ ...form, ...change } as never)).toEqual({ body });
   });
 });
