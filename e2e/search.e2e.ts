@@ -61,8 +61,25 @@ test('a couple finds a hall by district and type and books a visit', async ({ pa
   await expect(booking.getByRole('button', { name: '预约时间' })).toContainText(
     /\d{4}-\d{2}-\d{2} \d{2}:\d0/,
   );
+  const visit = (await booking.getByRole('button', { name: '预约时间' }).innerText()).trim();
   await booking.getByLabel('姓名').fill('小美');
   await booking.getByRole('button', { name: '提交预约' }).click();
   await expect(route(page, 'SubmitSuccess').getByRole('heading', { name: '提交成功' })).toBeVisible();
   await shot(page, '4-done');
+
+  // After a reload the booking is in the couple's list, at its hall and time.
+  await page.reload();
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await expect(skip.or(prompt)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的预约' }).click();
+  const list = route(page, 'MyAppointment');
+  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  await expect(
+    list.getByRole('article').filter({ hasText: '星河厅' }).filter({ hasText: visit }),
+  ).toBeVisible();
+  await shot(page, '5-my-appointments');
 });

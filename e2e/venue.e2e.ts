@@ -29,6 +29,7 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   await logIn(page, '13800000001');
 
   await tab(page, '找场地').click();
+  await page.getByRole('tab', { name: '找酒店' }).click();
   await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
   const hotel = route(page, 'HotelDetail');
   await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
@@ -91,7 +92,17 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   if (await skip.isVisible()) await skip.click();
   // From the second start on the app asks for notifications.
   await prompt.getByRole('button', { name: '取消' }).click();
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的预约' }).click();
+  const list = route(page, 'MyAppointment');
+  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  await expect(
+    list.getByRole('article').filter({ hasText: '琉璃厅' }).filter({ hasText: visit }),
+  ).toBeVisible();
+  await shot(page, '6-my-appointments');
+  await list.getByRole('button', { name: '返回' }).click();
   await tab(page, '找场地').click();
+  await page.getByRole('tab', { name: '找酒店' }).click();
   await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
   await route(page, 'HotelDetail').getByRole('article', { name: '琉璃厅' }).getByRole('button').click();
   await expect(route(page, 'BanquetHallDetail').getByRole('button', { name: '已收藏' })).toBeVisible();
