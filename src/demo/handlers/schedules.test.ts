@@ -89,4 +89,52 @@ describe('schedules in the demo back end', () => {
       expect((await call('GET', '/schedule/role/list/1/')).status).toBe(401);
     });
   });
+
+  describe("the planner's list", () => {
+    it.each([
+      ['everything', {}, [1, 4, 2, 3, 5]],
+      ['category 0 means every category', { category_id: 0 }, [1, 4, 2, 3, 5]],
+      ['one category', { category_id: 1 }, [1, 2]],
+      ['a couple name', { q: '小美' }, [1, 4, 2, 3, 5]],
+      ['a matter name', { q: '定金' }, [2]],
+      ['a remark', { q: '80元' }, [5]],
+      ['text, not a pattern', { q: '.*' }, []],
+    ])('%s', async (_, query, ids) => {
+      const { body } = await call('GET', '/schedule/list/planning/', { as: 4, query });
+      expect(body.map((m: any) => m.id)).toEqual(ids);
+    });
+
+    it('each matter lists its couple first, then its own people', async () => {
+      const { body } = await call('GET', '/schedule/list/planning/', { as: 4, query: { q: '策划公司' } });
+      expect(body[0].users.map((u: any) => [u.name, u.role.type])).toEqual([
+        ['张伟', 0],
+        ['小美', 1],
+        ['策划李想', 2],
+      ]);
+      expect(body[0].banquet_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    });
+  });
+
+  it('an emptied remark or option value clears the field', async () => {
+    const answer = await call('PUT', '/schedule/matter/info/2/', {
+      as: 4,
+      body: {
+        remark: '',
+        options: [
+          { id: 21, value: '' },
+          { id: 27, value: '6000' },
+        ],
+      },
+    });
+    expect(answer.status).toBe(200);
+    const matter = world().scheduleMatters.find((m) => m.id === 2)!;
+    expect(matter.remark).toBeNull();
+    expect(matter.options.find((o: any) => o.id === 21).value).toBeNull();
+    expect(matter.options.find((o: any) => o.id === 27).value).toBe('6000');
+  });
+
+  it('a template matter keeps its description', async () => {
+    const { body } = await call('GET', '/schedule/matter/info/1/', { as: 1 });
+    expect(body.matter.desc).toContain('<a href=');
+  });
 });
