@@ -103,6 +103,7 @@ test('the referrer binds an Alipay account and cashes out 100 points', async ({ 
   await logIn(page, '13800000006');
   await menuRow(page, '我的积分').click();
   await expect(page.getByTestId('points-total')).toHaveText('150');
+  await shot(page, 'referrer-0-points');
   await page.getByRole('button', { name: '兑换', exact: true }).click();
   await expect(page.getByRole('heading', { name: '兑换' })).toBeVisible();
   await page.getByRole('button', { name: '绑定' }).click();
