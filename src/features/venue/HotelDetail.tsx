@@ -203,7 +203,9 @@ export default function HotelDetail({ id }: HotelDetailProps) {
           record.highlight = dealWithHtml(record.highlight);
         hotelRef.current = record;
         setHotel(record);
-        setMediaList(asList(record.images));
+        // The same pictures and videos keep the carousel's list, so a reload leaves its players alone.
+        const images = asList(record.images);
+        setMediaList((shown) => (JSON.stringify(shown) === JSON.stringify(images) ? shown : images));
         getSameAreaHotelList(record);
       }),
     [id, alive, getSameAreaHotelList],
