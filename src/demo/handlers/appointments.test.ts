@@ -291,6 +291,7 @@ describe('extra prices', () => {
   it("a consultant's waits for the audit; a second one while it is under review is refused", async () => {
     const order = inService(7);
     const total = order.total_price;
+    const stages = (order.pay_progress as unknown[]).length;
     expect((await submit(7, { tables: '2', other: '0.5' }, CONSULTANT)).status).toBe(200);
     expect(order.extra_price).toMatchObject({
       status: 0,
@@ -298,7 +299,9 @@ describe('extra prices', () => {
       other: 0.5,
       total_price: 2 * Number(order.price) + 0.5,
     });
-    expect(order.total_price).toBe(total);
+    // The order's total carries the extra price from the start, so the detail can take it off again.
+    expect(order.total_price).toBe(Math.round((Number(total) + 2 * Number(order.price) + 0.5) * 100) / 100);
+    expect(order.pay_progress).toHaveLength(stages);
     const again = await submit(7, { tables: '1' }, CONSULTANT);
     expect(again.status).toBe(400);
     expect(again.body.errmsg).toBe('额外费用正在审核中');
@@ -307,13 +310,11 @@ describe('extra prices', () => {
   it("a team leader's own takes effect at once: the total and a payment stage follow", async () => {
     const order = inService(4);
     const stages = (order.pay_progress as unknown[]).length;
+    const before = Number(order.total_price);
     expect((await submit(4, { backup_table: '1', deposit: '300' }, LEADER)).status).toBe(200);
     expect(order.extra_price).toMatchObject({ status: 1 });
     const price = Number(order.price);
-    const base = Number(order.tables) * price;
-    const banquet =
-      base + (base * Number(order.service)) / 100 + Number(order.site ?? 0) + Number(order.other ?? 0);
-    expect(order.total_price).toBe(Math.round((banquet + price + 300) * 100) / 100);
+    expect(order.total_price).toBe(Math.round((before + price + 300) * 100) / 100);
     expect((order.pay_progress as { type: number }[]).length).toBe(stages + 1);
   });
 

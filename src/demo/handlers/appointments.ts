@@ -53,13 +53,14 @@ function yuan(c: bigint): number {
   return Number(c) / 100;
 }
 
-/** tables × price × (1 + service %) + site + other − activity + an approved extra price, to the cent. */
+/** tables × price × (1 + service %) + site + other − activity + the extra price, to the cent. */
 function orderTotal(order: Rec): number {
   const tables = cents(order.tables);
   const price = cents(order.price);
   const base = (tables * price) / 100n;
   const service = (base * cents(order.service) + 5000n) / 10000n;
-  const extra = order.extra_price?.status === 1 ? cents(order.extra_price.total_price) : 0n;
+  // The order's total carries its extra price whenever it has one; the detail takes it off again.
+  const extra = order.extra_price ? cents(order.extra_price.total_price) : 0n;
   return yuan(base + service + cents(order.site) + cents(order.other) - cents(order.activity?.money) + extra);
 }
 
@@ -303,13 +304,15 @@ export const appointmentHandlers = [
       remark: text(body.remark) || null,
       total_price: yuan(total),
     };
+    // The order's total carries its extra price whenever it has one (a rejected one gives way).
+    const before = current ? cents(current.total_price) : 0n;
+    order.total_price = yuan(cents(order.total_price) - before + total);
     order.extra_price = extra;
     const trail = order.extra_audit as Rec[];
     trail.push(auditBy(0, user, null));
     if (isLeader(user)) {
       extra.status = 1;
       trail.push(auditBy(1, user, null));
-      order.total_price = orderTotal(order);
       (order.pay_progress as Rec[]).push(payStage(nextId(), 3, extra.total_price));
     } else {
       for (const leader of world().users.filter((u) => isLeader(u)))
