@@ -267,7 +267,11 @@ export class Board {
       offset = matterOffset(this.suggestionList, this.matterList, this.settings.matterId ?? 0);
     }
     this.firstScroll = false;
-    this.settings.scrollTo?.(dp(offset));
+    // After the months just loaded are on the screen, so that the view is long enough to get there.
+    const top = dp(offset);
+    setTimeout(() => {
+      if (this.alive) this.settings.scrollTo?.(top);
+    }, 30);
   }
 
   /** Rebuilds the suggestion tree from the template, the schedule's matters and the custom matters. */
