@@ -36,7 +36,7 @@ export function optionLabel(kind: OptionKind, option: Rec): string {
   return text(option.name);
 }
 
-/** The ids chosen before, as the pieces of the text between the commas. */
+/** The ids chosen before: the texts between the commas. */
 function chosenSet(chosen: string): Set<string> {
   return new Set(chosen === '' ? [] : chosen.split(','));
 }
