@@ -234,6 +234,26 @@ describe('the demo couple', () => {
   });
 });
 
+describe('a row of the board', () => {
+  it('opens the done page of a done matter; after its deletion the board drops the matter', async () => {
+    const user = userEvent.setup();
+    await import('../matters/MatterDetail');
+    await boardOf(1);
+    await waitFor(() => expect(progressCount()).toBe('2/11'));
+    await user.click(await screen.findByRole('button', { name: '确定婚宴酒店' }));
+    await onTop('MatterDetail');
+    await user.click(await screen.findByRole('button', { name: '删除' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await onTop('CustomTabBar');
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: '确定婚宴酒店' })).not.toBeInTheDocument(),
+    );
+    // Its template matter is offered again, and the counts follow.
+    expect(within(region('场地')).getByRole('checkbox', { name: '确定婚宴酒店' })).toBeInTheDocument();
+    await waitFor(() => expect(progressCount()).toBe('1/11'));
+  });
+});
+
 describe('another account', () => {
   it('starts the couple face afresh and never asks for the previous schedule', async () => {
     await boardOf(1);
