@@ -144,7 +144,12 @@ describe("the couple's bars", () => {
     fakeRenderer('draw');
     contract(121).user_sign = 'sign.png';
     const saved: string[] = [];
-    setFileSaver({ save: async (_bytes, name) => (saved.push(name), name) });
+    setFileSaver({
+      save: async (_bytes, name) => {
+        saved.push(name);
+        return name;
+      },
+    });
     openCheck();
     await userEvent.click(await screen.findByRole('button', { name: '本地下载' }));
     await waitFor(() => expect(saved).toEqual(['婚宴合同.pdf']));
