@@ -155,9 +155,35 @@ describe('TimeUtil lunar day names', () => {
     ['2025-06-24', '廿九'],
     ['2025-07-04', '初十'],
     ['2025-06-15', '二十'],
+    // Months where the platforms' own Chinese calendar is a day off the published one.
+    ['2027-02-05', '廿九'],
+    ['2027-02-06', '初一'], // the Spring Festival of 2027
+    ['2027-03-07', '三十'],
+    ['2027-03-08', '初一'],
+    ['2018-11-07', '三十'],
+    ['2018-11-08', '初一'],
+    ['2030-02-02', '三十'],
+    ['2030-02-03', '初一'], // the Spring Festival of 2030
+    // The first and the last day of the years the calendar covers.
+    ['1901-01-01', '十一'],
+    ['2100-12-31', '初一'],
   ])('%s is %s', (date, name) => {
     const [y, m, d] = date.split('-').map(Number);
     expect(TimeUtil.lunarYear(y, m, d)).toBe(name);
     expect(dayOf(TimeUtil.getDaysList(y, m)[0], date).lunarDay).toBe(name);
+  });
+});
+
+describe('TimeUtil lunar day names outside the years covered', () => {
+  it.each([
+    ['1900-12-31', 1900, 12, 31],
+    ['2101-01-01', 2101, 1, 1],
+    ['the year 1', 1, 1, 1],
+    ['a year past 9999', 10000, 6, 1],
+  ])('%s has no lunar name, and its grid still draws', (_case, y, m, d) => {
+    expect(TimeUtil.lunarYear(y, m, d)).toBe('');
+    const month = TimeUtil.getDaysList(y, m)[0];
+    const days = month.dateList.filter((cell) => cell.isDate);
+    expect(days.map((cell) => cell.lunarDay)).toEqual(days.map(() => ''));
   });
 });

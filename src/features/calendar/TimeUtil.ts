@@ -3,6 +3,7 @@
  * cells before day 1, and every day carries its date text, weekday, lunar day name and where it
  * lies relative to today.
  */
+import { SolarDay } from 'tyme4ts';
 
 /** One day of a month grid. Hall pages overwrite "isSuperHot", "isHot" and "isClick" in place. */
 export interface CalendarDay {
@@ -83,17 +84,16 @@ const LUNAR_DAY_NAMES = [
   '三十',
 ];
 
-// The day of the Chinese lunar month, read at noon UTC of the civil date so that no time zone
-// can move it to a neighbouring day.
-let lunarFormat: Intl.DateTimeFormat | undefined;
+/** The years whose lunar days are checked against the published Chinese calendar. */
+export const LUNAR_FIRST_YEAR = 1901;
+export const LUNAR_LAST_YEAR = 2100;
 
+// The day of the Chinese lunar month as the published calendar has it (China's time zone, the new
+// moon's day as the Purple Mountain Observatory counts it). The browsers' own Chinese calendar
+// differs from it in several months, so it is not used.
 function lunarDayNumber(year: number, month: number, day: number): number {
-  lunarFormat ??= new Intl.DateTimeFormat('en-u-ca-chinese', { timeZone: 'UTC', day: 'numeric' });
-  const at = new Date(0);
-  at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(12, 0, 0, 0);
-  const part = lunarFormat.formatToParts(at).find((p) => p.type === 'day');
-  return part ? Number.parseInt(part.value, 10) : Number.NaN;
+  if (year < LUNAR_FIRST_YEAR || year > LUNAR_LAST_YEAR) return Number.NaN;
+  return SolarDay.fromYmd(year, month, day).getLunarDay().getDay();
 }
 
 function pad(n: number, width = 2): string {
@@ -176,7 +176,7 @@ export class TimeUtil {
     return TimeUtil.buildMonth(year, month, (d) => !d.isPassDate);
   }
 
-  /** The lunar day name ("初一" to "三十") of a Gregorian date; "" where the platform has none. */
+  /** The lunar day name ("初一" to "三十") of a Gregorian date; "" outside the years above. */
   static lunarYear(year: number, month: number, day: number): string {
     try {
       return LUNAR_DAY_NAMES[lunarDayNumber(year, month, day) - 1] ?? '';
