@@ -14,7 +14,7 @@ test('a new user agrees, logs in from 我的 and is still logged in after a rest
 
   await consent.getByRole('button', { name: '同意并继续' }).click();
   await expect(tab(page, '找场地')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '找场地' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: '找场地' })).toBeVisible();
   await shot(page, '2-shell');
 
   await tab(page, '我的').click();

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { setUpToolkit } from './app/toolkit';
@@ -5,17 +6,55 @@ import { initScreenAdaptation } from './core/screen';
 import { HttpManager, holdRequestsUntil } from './net/HttpManager';
 import './app/global.css';
 
+/**
+ * Runs once the first screen has been shown: when the browser reports the paint of what the
+ * first render drew, after two frames where it reports none, and at the latest after 300 ms (a
+ * render that drew nothing larger than the launch screen is reported by nobody).
+ */
+function afterFirstScreen(renderedAt: number, run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (types.includes('largest-contentful-paint')) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.startTime >= renderedAt)) return;
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  } else {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+  }
+  setTimeout(once, 300);
+}
+
 function start(): void {
   initScreenAdaptation();
+  let demoStarted: (() => void) | null = null;
   if (!import.meta.env.VITE_API_HOST) {
     // Without a real back end the app runs against the demo back end in a service worker. It
     // starts beside the first screen; requests wait for it, so none reaches the network instead.
-    holdRequestsUntil(import('./demo/browser').then(({ startDemoBackEnd }) => startDemoBackEnd()));
+    holdRequestsUntil(
+      new Promise<void>((resolve, reject) => {
+        demoStarted = () => {
+          import('./demo/browser').then(({ startDemoBackEnd }) => startDemoBackEnd()).then(resolve, reject);
+        };
+      }),
+    );
   }
-  // The toolkit and the HTTP transport load beside the first screen.
-  void setUpToolkit();
-  void HttpManager.instance.ready();
-  createRoot(document.getElementById('root')!).render(<App />);
+  const renderedAt = performance.now();
+  flushSync(() => createRoot(document.getElementById('root')!).render(<App />));
+  // What the first screen does not draw with loads once it is up: the demo back end, the
+  // toolkit (toasts shown before then wait for it) and the HTTP transport (requests wait too).
+  afterFirstScreen(renderedAt, () => {
+    demoStarted?.();
+    void setUpToolkit();
+    void HttpManager.instance.ready();
+  });
 }
 
 start();
