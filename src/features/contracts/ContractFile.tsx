@@ -68,13 +68,12 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
   const submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    const done = await Request.orderContractSubmit(id, () => {
+    await Request.orderContractSubmit(id, () => {
       showToast('提交成功');
       load();
       bus.emit('refreshOrderList');
       bus.emit('refreshOrderDetail');
     });
-    void done;
     submitting.current = false;
   };
 
