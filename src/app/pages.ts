@@ -1,6 +1,5 @@
 import { type ComponentProps, type ComponentType, lazy } from 'react';
 import { nav, type RouteConfig } from '../core/navigator';
-import { standIn } from './StandInPage';
 
 /** A page loaded with its own code chunk the first time it opens. */
 export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -96,10 +95,10 @@ export const pages = {
   ExchangeRecord: lazyPage(() => import('../features/points/ExchangeRecord')),
   MyPoints: lazyPage(() => import('../features/points/MyPoints')),
   PointsCashOut: lazyPage(() => import('../features/points/PointsCashOut')),
-  SaleData: standIn('销售数据'),
-  SaleRecord: standIn('销售数据'),
-  MySettle: standIn('我的结算'),
-  CommissionSettle: standIn('佣金结算'),
+  SaleData: lazyPage(() => import('../features/sales/SaleData')),
+  SaleRecord: lazyPage(() => import('../features/sales/SaleRecord')),
+  MySettle: lazyPage(() => import('../features/sales/MySettle')),
+  CommissionSettle: lazyPage(() => import('../features/sales/CommissionSettle')),
 } satisfies Record<string, ComponentType<any>>;
 
 export type PageName = keyof typeof pages;

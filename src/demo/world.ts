@@ -970,6 +970,52 @@ function seedExtraPriceOrder(orders: DemoOrder[]): void {
   order.extra_audit = [auditEntry(0, '顾问王磊', moment(-1, 18), null)];
 }
 
+/**
+ * A commission stage of an order: "type" 0 the first stage, 1 the second (it counts the spare
+ * tables), 2 the planning commission; "status" 0 pending, 1 settled. A pending stage keeps what it
+ * will settle at: "base" and "per_table" (yuan per spare table actually used), the consultant's and
+ * the team leader's share.
+ */
+export function commissionStage(
+  type: number,
+  settled: { total_price: number; total_price_admin: number } | null,
+  pending: { base: number; per_table: number; admin_base: number } | null = null,
+): Rec {
+  return {
+    type,
+    status: settled ? 1 : 0,
+    total_price: settled?.total_price ?? 0,
+    total_price_admin: settled?.total_price_admin ?? 0,
+    backup_table: 0,
+    ...(pending ?? {}),
+  };
+}
+
+/**
+ * The commission of the orders in service and the completed one: the completed order of the
+ * consultant 13800000002 still waits for its second stage (the spare tables actually used).
+ */
+function seedCommissions(orders: DemoOrder[]): void {
+  const stages: Record<number, Rec[]> = {
+    4: [
+      commissionStage(0, { total_price: 980, total_price_admin: 1470 }),
+      commissionStage(1, null, { base: 1300, per_table: 50, admin_base: 1950 }),
+      commissionStage(2, null, { base: 600, per_table: 0, admin_base: 900 }),
+    ],
+    7: [
+      commissionStage(0, { total_price: 1200.5, total_price_admin: 300 }),
+      commissionStage(1, null, { base: 1600, per_table: 60, admin_base: 400 }),
+      commissionStage(2, { total_price: 800, total_price_admin: 200 }),
+    ],
+    10: [
+      commissionStage(0, { total_price: 1500, total_price_admin: 375 }),
+      commissionStage(1, null, { base: 2000, per_table: 60, admin_base: 500 }),
+      commissionStage(2, null, { base: 700, per_table: 0, admin_base: 175 }),
+    ],
+  };
+  for (const order of orders) if (stages[order.id]) order.commission = stages[order.id];
+}
+
 /** One entry of an audit trail: 0 submitted, 1 passed, 2 rejected. */
 export function auditEntry(status: number, nickname: string, at: string, content: string | null): Rec {
   return { status, remark: null, user: { nickname }, create_time: at, content };
@@ -1118,6 +1164,7 @@ function seedOrders(
     }
   }
   seedExtraPriceOrder(orders);
+  seedCommissions(orders);
   return { orders, flows, contracts };
 }
 

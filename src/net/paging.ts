@@ -65,6 +65,15 @@ export class PagedList<T = any> {
     return this.request(this.state.page + 1);
   }
 
+  /**
+   * Puts back a state taken from `snapshot` earlier (a reload whose first page failed goes back to
+   * the list it was to replace); an answer still on its way is dropped.
+   */
+  restore(state: PagedState<T>): void {
+    this.generation += 1;
+    this.set({ ...state, loading: false });
+  }
+
   /** Changes the items in place (an item removed or edited by the page). */
   update(change: (items: T[]) => T[]): void {
     this.set({ ...this.state, items: change(this.state.items) });

@@ -137,3 +137,8 @@ export const ZERO_DECIMAL: Decimal = { units: 0n, scale: 0 };
 export function decimalMoneyText(d: Decimal): string {
   return centsText(scaledToCents(d));
 }
+
+/** The sum of the amounts in whole cents; a value that is not an amount counts as 0. */
+export function sumCents(values: readonly unknown[]): bigint {
+  return values.reduce<bigint>((sum, value) => sum + (toCents(value) ?? 0n), 0n);
+}

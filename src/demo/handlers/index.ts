@@ -9,6 +9,7 @@ import { mediaHandlers } from './media';
 import { mineHandlers } from './mine';
 import { orderHandlers } from './orders';
 import { pointsHandlers } from './points';
+import { salesHandlers } from './sales';
 import { scheduleHandlers } from './schedules';
 import { settingHandlers } from './settings';
 import { userHandlers } from './users';
@@ -19,6 +20,7 @@ import { vipHandlers } from './vip';
  * the areas that keep real state come before the general answers.
  */
 export const handlers = [
+  ...salesHandlers,
   ...appointmentHandlers,
   ...customerHandlers,
   ...contractHandlers,
