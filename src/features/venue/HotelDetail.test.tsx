@@ -90,6 +90,14 @@ describe('the facts row', () => {
     expect(fourth).toHaveTextContent('单日承接');
     expect(fourth.querySelector('img')).toHaveAttribute('data-image', 'icon-hotel-item9');
   });
+
+  it('draws a picture above every fact of the row', async () => {
+    await openHotel();
+    const items = within(screen.getByRole('list', { name: '酒店概况' })).getAllByRole('listitem');
+    expect(items.map((item) => item.querySelector('img')?.getAttribute('data-image'))).toEqual(
+      [1, 2, 3, 9, 4, 5, 6, 7, 8].map((n) => `icon-hotel-item${n}`),
+    );
+  });
 });
 
 describe('the category mark', () => {
