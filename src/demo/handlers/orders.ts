@@ -1,7 +1,6 @@
 /** Visit appointments, orders with their audits and payment, to-do items, work flows and contracts. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { percentOfCents, toCents } from '../../ui/money';
 import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber, type UserRequest } from '../http';
 import {
   appointmentMap,
@@ -73,36 +72,6 @@ function pickConsultant(): number {
     .filter((u) => u.role === 2)
     .sort((a, b) => open(a.id) - open(b.id) || a.id - b.id);
   return consultants[0]?.id ?? 0;
-}
-
-/** Cents of an amount kept by the demo (null and non-numbers count as 0). */
-function centsOf(value: unknown): bigint {
-  return toCents(value ?? 0) ?? 0n;
-}
-
-function yuanOf(cents: bigint): number {
-  return Number(cents) / 100;
-}
-
-/** The service fee of a number of tables at the order's price and rate, to the cent. */
-function serviceFee(tables: unknown, order: Rec): number {
-  return yuanOf(percentOfCents(tables ?? 0, order.price ?? 0, order.service ?? 0) ?? 0n);
-}
-
-/**
- * The order's total, worked out on cents: tables at the price, the service fee, the venue fee and
- * other costs, less the activity, plus the extra price's total while the order has one.
- */
-function computeTotal(order: Rec): number {
-  const tables = order.tables ?? 0;
-  const cents =
-    ((toCents(tables) ?? 0n) * centsOf(order.price)) / 100n +
-    centsOf(serviceFee(tables, order)) +
-    centsOf(order.site) +
-    centsOf(order.other) -
-    centsOf(order.activity?.money) +
-    (order.extra_price ? centsOf(order.extra_price.total_price) : 0n);
-  return yuanOf(cents);
 }
 
 /** An order that passed its audit starts its work flow: the audit is its first step, done now. */
@@ -389,7 +358,7 @@ export const orderHandlers = [
     const pass = body.status === 1;
     extra.status = pass ? 1 : 2;
     (order.extra_audit as Rec[]).push(auditBy(pass ? 1 : 2, user, body.content));
-    order.total_price = computeTotal(order);
+    // The order's total has carried the extra price since it was submitted; the audit leaves it.
     if (pass) (order.pay_progress as Rec[]).push(payStage(nextId(), 3, extra.total_price));
     return json({});
   }),
@@ -454,33 +423,6 @@ export const orderHandlers = [
       }
     }
     return json({ status: stage.status === 1 });
-  }),
-
-  onOrder('GET', Api.commissionList, (order, { user }) => {
-    if (user.role === 1) return notFound('订单不存在');
-    const total = Number(order.total_price ?? 0);
-    const rows: [string, number][] = [
-      ['场地顾问提成', Number(order.salesman_ratio ?? 0)],
-      ['顾问策划提成', Number(order.salesman_planning_ratio ?? 0)],
-      ['组长提成', Number(order.salesman_admin_ratio ?? 0)],
-    ];
-    return json(
-      rows.map(([name, ratio], index) => ({
-        id: index + 1,
-        name,
-        ratio,
-        money: Math.round(total * ratio) / 100,
-        backup_table: Number(order.used_backup_table ?? (order.extra_price as Rec | null)?.backup_table ?? 0),
-      })),
-    );
-  }),
-
-  onOrder('POST', Api.commissionModify, (order, { body, user }) => {
-    if (!isOwnConsultant(user, order) && !isLeader(user)) return forbidden();
-    const tables = text(body.tables);
-    if (!/^\d+$/.test(tables)) return fail(400, '请输入实际使用备桌数');
-    order.used_backup_table = Number(tables);
-    return json({});
   }),
 
   authRoute('GET', Api.planUserList, () => {

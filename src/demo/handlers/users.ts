@@ -1,8 +1,8 @@
 /** Login, registration, SMS codes, the current user, favourites, points, invitations and staff users. */
 import { Api } from '../../net/Api';
-import { fail, forbidden, json, paged, route, userMap } from '../http';
-import { hallById, keepsHall, nowMoment, orderMap, userById } from '../records';
-import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, type Rec, world } from '../world';
+import { fail, forbidden, json, route, userMap } from '../http';
+import { nowMoment, userById } from '../records';
+import { DEMO_SMS_CODE, type DemoUser, demoUser, nextId, world } from '../world';
 
 export const PHONE_RULE = /^1[3-9][0-9]{9}$/;
 
@@ -62,31 +62,6 @@ export function bindInviter(user: DemoUser, code: string): void {
 /** The WeChat account a login code stands for; the demo has no WeChat, so the code names it. */
 export function openidOf(code: string): string {
   return `o-demo-${code}`;
-}
-
-function inRange(date: string, query: URLSearchParams): boolean {
-  const start = query.get('start_date');
-  const end = query.get('end_date');
-  if (start && date < start) return false;
-  if (end && date > end) return false;
-  return true;
-}
-
-/** A page of sales figures: the orders of the range with their totals. */
-function salesPage(orders: Rec[], viewer: DemoUser, query: URLSearchParams, points = false): Rec {
-  const chosen = orders.filter(
-    (o) => o.status >= 6 && o.status !== 8 && inRange(String(o.create_time).slice(0, 10), query),
-  );
-  const maps = chosen.map((o) => ({
-    ...orderMap(o as never, viewer),
-    ...(points ? { score: Math.round(Number(o.planning_price ?? 0)) } : {}),
-  }));
-  const total = chosen.reduce((sum, o) => sum + Number(o.total_price ?? 0), 0);
-  return { ...paged(maps, query), total_price: total, nums: chosen.length };
-}
-
-function commissionOf(order: Rec): number {
-  return Math.round((Number(order.total_price ?? 0) * Number(order.salesman_ratio ?? 0)) / 100);
 }
 
 export const userHandlers = [
@@ -178,79 +153,6 @@ export const userHandlers = [
       if (user!.role !== 2) return forbidden();
       const others = world().users.filter((u) => u.role === 2 && u.id !== user!.id);
       return json(others.map((u) => ({ id: u.id, user: { id: u.id, nickname: u.nickname } })));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.salesmanSalesData,
-    ({ user, query }) => {
-      if (user!.role !== 2) return forbidden();
-      return json(
-        salesPage(
-          world().orders.filter((o) => o.salesman_id === user!.id),
-          user!,
-          query,
-        ),
-      );
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.hotelSalesData,
-    ({ user, query }) => {
-      if (user!.role !== 4) return forbidden();
-      const mine = world().orders.filter((o) => {
-        const hall = hallById(o.hall_id);
-        return !!hall && keepsHall(user, hall);
-      });
-      return json(salesPage(mine, user!, query));
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.planningSalesData,
-    ({ user, query }) => {
-      if (user!.role !== 3) return forbidden();
-      return json(
-        salesPage(
-          world().orders.filter((o) => o.planning_user_id === user!.id),
-          user!,
-          query,
-          true,
-        ),
-      );
-    },
-    { auth: true },
-  ),
-
-  route(
-    'GET',
-    Api.salesmanCommissionData,
-    ({ user, query }) => {
-      if (user!.role !== 2) return forbidden();
-      const mine = world().orders.filter(
-        (o) =>
-          o.salesman_id === user!.id &&
-          o.status >= 9 &&
-          o.status !== 8 &&
-          inRange(String(o.banquet_date), query),
-      );
-      const rows = mine.map((o) => ({
-        id: o.id,
-        number: o.number,
-        banquet_date: o.banquet_date,
-        total_price: o.total_price,
-        salesman: o.salesman_id,
-        commission: commissionOf(o),
-        status: o.status === 10 ? 1 : 0,
-      }));
-      return json({ ...paged(rows, query), total_commission: rows.reduce((s, r) => s + r.commission, 0) });
     },
     { auth: true },
   ),

@@ -1,0 +1,70 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sales-${name}.png` });
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** A fresh start of the app, logged in by password on the Mine tab. */
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await tab(page, '我的').click();
+}
+
+/** In the open date sheet: goes to the year and month of the day and chooses it. */
+async function chooseInSheet(page: Page, year: number, month: number, day: number): Promise<void> {
+  await expect(page.getByText('选择日期')).toBeVisible();
+  const shownYear = async () => Number.parseInt((await page.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
+  while ((await shownYear()) > year) await page.getByRole('button', { name: '上一年' }).click();
+  await page.getByRole('tablist', { name: '月份' }).getByRole('tab', { name: `${month}月` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${year}年${month}月${day}日 `) }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+test('the planner moves the start three months back, sees his orders with their points, and opens the points', async ({
+  page,
+}) => {
+  await logIn(page, '13800000004');
+  await page.getByRole('list', { name: '菜单' }).getByRole('button', { name: '销售数据' }).click();
+
+  await expect(page.getByRole('heading', { name: '销售数据' })).toBeVisible();
+  await expect(page.getByText('佣金奖励')).toBeVisible();
+  const startBox = page.getByRole('button', { name: /^开始日期 / });
+  const start = (await startBox.textContent()) ?? '';
+  // The page opens on the current month.
+  expect(start).toMatch(/^\d{4}-\d{2}-01$/);
+  const [y, m] = start.split('-').map(Number);
+  const back = new Date(y, m - 1 - 3, 1);
+
+  await startBox.click();
+  await chooseInSheet(page, back.getFullYear(), back.getMonth() + 1, 1);
+  const first = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}-01`;
+  await expect(page.getByRole('button', { name: `开始日期 ${first}` })).toBeVisible();
+
+  // Both orders the planner brought in the last months, each with its points.
+  await expect(page.getByText('2笔订单')).toBeVisible();
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(2);
+  for (const card of await cards.all()) {
+    await expect(card.getByText(/^\d+积分$/)).toBeVisible();
+    await expect(card.getByText(/^订单号：CV\d+$/)).toBeVisible();
+  }
+  await expect(page.getByText('3000', { exact: true })).toBeVisible();
+  await shot(page, 'planner-record');
+
+  await page.getByRole('button', { name: '明细' }).click();
+  await expect(page.getByRole('heading', { name: '我的积分' })).toBeVisible();
+  await shot(page, 'planner-points');
+});
