@@ -28,7 +28,10 @@ async function chooseInSheet(page: Page, year: number, month: number, day: numbe
   await expect(page.getByText('选择日期')).toBeVisible();
   const shownYear = async () => Number.parseInt((await page.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
   while ((await shownYear()) > year) await page.getByRole('button', { name: '上一年' }).click();
-  await page.getByRole('tablist', { name: '月份' }).getByRole('tab', { name: `${month}月` }).click();
+  await page
+    .getByRole('tablist', { name: '月份' })
+    .getByRole('tab', { name: `${month}月` })
+    .click();
   await page.getByRole('button', { name: new RegExp(`^${year}年${month}月${day}日 `) }).click();
   await page.getByRole('button', { name: '确定' }).click();
 }

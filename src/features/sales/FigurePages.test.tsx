@@ -367,6 +367,71 @@ describe('paging', () => {
   });
 });
 
+describe('paging after a failure', () => {
+  it('asks for a failed page again at the next end and keeps the cards and figures meanwhile', async () => {
+    clockAt(new Date(2024, 5, 30, 9, 0));
+    loginAs(PLANNER);
+    const held = holdGets(PLANNING);
+    open('SaleRecord', SaleRecord);
+    await (await held.next()).answer({
+      count: 3,
+      total_score: 900,
+      next: '?page=2',
+      results: [
+        { order: orderEntry(1), score: 300 },
+        { order: orderEntry(2), score: 300 },
+      ],
+    });
+    const second = await held.next();
+    expect(second.url.searchParams.get('page')).toBe('2');
+    await second.answer({ errmsg: '网络异常' }, 500);
+    expect(cardNumbers()).toHaveLength(2);
+    expect(screen.getByText('3笔订单')).toBeInTheDocument();
+    fireEvent.scroll(screen.getByTestId('figure-scroll'));
+    const again = await held.next();
+    expect(again.url.searchParams.get('page')).toBe('2');
+    await again.answer({
+      count: 3,
+      total_score: 900,
+      next: null,
+      results: [{ order: orderEntry(3), score: 300 }],
+    });
+    expect(cardNumbers()).toEqual(['订单号：CV20240001', '订单号：CV20240002', '订单号：CV20240003']);
+  });
+
+  it('drops a next page that arrives after the range changed', async () => {
+    clockAt(new Date(2024, 5, 30, 9, 0));
+    loginAs(PLANNER);
+    const held = holdGets(PLANNING);
+    open('SaleRecord', SaleRecord);
+    await (await held.next()).answer({
+      count: 3,
+      total_score: 900,
+      next: '?page=2',
+      results: [{ order: orderEntry(1), score: 300 }],
+    });
+    const pageTwo = await held.next();
+    await chooseDay('开始日期', '2024-06-10');
+    await waitFor(() => expect(held.pending).toHaveLength(2));
+    const fresh = held.pending[1];
+    expect(fresh.url.searchParams.get('page')).toBe('1');
+    await fresh.answer({
+      count: 1,
+      total_score: 100,
+      next: null,
+      results: [{ order: orderEntry(9), score: 100 }],
+    });
+    await pageTwo.answer({
+      count: 3,
+      total_score: 900,
+      next: null,
+      results: [{ order: orderEntry(2), score: 300 }],
+    });
+    expect(cardNumbers()).toEqual(['订单号：CV20240009']);
+    expect(screen.getByText('1笔订单')).toBeInTheDocument();
+  });
+});
+
 describe('the fading top bar', () => {
   it.each([
     [0, 64, 0],
