@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -201,6 +203,17 @@ describe('the scroll rule', () => {
     );
     expect(screen.queryByRole('region', { name: '婚礼套房' })).toBeNull();
   });
+
+  // The selected tab's title is white: its picture must be a filled ground, not a line drawing.
+  it.each(['icon-hotel-left', 'icon-hotel-between', 'icon-hotel-right'])(
+    '%s fills the tab in the theme colour',
+    (name) => {
+      const drawing = readFileSync(resolve(import.meta.dirname, `../../ui/images/${name}.svg`), 'utf8');
+      expect(drawing).toMatch(/fill="#FF005A"/i);
+      expect(drawing).not.toMatch(/stroke=/);
+      expect(drawing).toMatch(/preserveAspectRatio="none"/);
+    },
+  );
 });
 
 describe('the page', () => {
