@@ -420,6 +420,30 @@ describe('decisions against the demo back end', () => {
     for (const f of off) f();
   });
 
+  // the team leader's decision → the extra price's state; the order's own total stays what it was
+  it.each([
+    [1, '已通过'],
+    [0, '已驳回'],
+  ])(
+    "the service block keeps the order's own total once the extra price is audited with %s",
+    async (pass, label) => {
+      loginAs(LEADER);
+      const user = tapper();
+      await openDetail(10);
+      const total = () =>
+        [...service().querySelectorAll('p')].find((p) => p.textContent?.startsWith('合计'))?.textContent;
+      expect(total()).toBe('合计：¥16092');
+      const block = screen.getByRole('group', { name: '额外费用' });
+      await user.click(within(block).getByRole('button', { name: pass === 1 ? '通过' : '驳回' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.type(within(dialog).getByRole('textbox'), '已核对');
+      await user.click(within(dialog).getByRole('button', { name: '确认' }));
+      await waitFor(() => expect(screen.getByRole('group', { name: '额外费用' })).toHaveTextContent(label));
+      expect(total()).toBe('合计：¥16092');
+      expect(world().orders.find((o) => o.id === 10)?.total_price).toBe(20000.28);
+    },
+  );
+
   it('a team leader rejects the extra price: "status" 0 goes and the block reads "已驳回"', async () => {
     loginAs(LEADER);
     const user = tapper();
