@@ -190,9 +190,10 @@ export function FigureFrame({
     const el = area.current;
     if (!el) return;
     setAlpha(barAlpha(el.scrollTop, bar.current?.offsetHeight ?? 0));
-    if (hasMore && loaded && !loading && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX)
+    // A first page that failed is asked for again at the end too.
+    if (hasMore && !loading && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX)
       void loadMore();
-  }, [hasMore, loaded, loading, loadMore]);
+  }, [hasMore, loading, loadMore]);
 
   // A page too short to scroll is followed by the next one, once per page that arrived.
   const checked = useRef<readonly unknown[] | null>(null);
@@ -233,7 +234,7 @@ export function FigureFrame({
           </div>
           <div className={styles.list}>
             {children}
-            {hasMore ? <LoadingMore /> : <div className={styles.listEnd} />}
+            {hasMore && loaded ? <LoadingMore /> : <div className={styles.listEnd} />}
           </div>
         </div>
       </div>

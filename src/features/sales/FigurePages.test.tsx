@@ -399,6 +399,22 @@ describe('paging after a failure', () => {
     expect(cardNumbers()).toEqual(['订单号：CV20240001', '订单号：CV20240002', '订单号：CV20240003']);
   });
 
+  it('shows no footer after a failed first page, and asks for it again at the end', async () => {
+    clockAt(new Date(2024, 5, 30, 9, 0));
+    loginAs(CONSULTANT);
+    const held = holdGets(SALES);
+    open('SaleData', SaleData);
+    await (await held.next()).answer({ errmsg: '网络异常' }, 500);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(screen.getByText('¥0')).toBeInTheDocument();
+    fireEvent.scroll(screen.getByTestId('figure-scroll'));
+    const again = await held.next();
+    expect(again.url.searchParams.get('page')).toBe('1');
+    expect(again.url.searchParams.get('start_date')).toBe('2023-12-30');
+    await again.answer({ count: 1, total_price: 5, next: null, results: [orderEntry(4)] });
+    expect(cardNumbers()).toEqual(['订单号：CV20240004']);
+  });
+
   it('drops a next page that arrives after the range changed', async () => {
     clockAt(new Date(2024, 5, 30, 9, 0));
     loginAs(PLANNER);
