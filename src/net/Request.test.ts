@@ -510,6 +510,13 @@ const TABLE = [
     'http://files.example.com/docs/contract.pdf',
     { query: { v: '2' } },
   ),
+  awaited(
+    'getDocument',
+    () => Request.getDocument('http://files.example.com/docs/contract.pdf?v=2'),
+    'GET',
+    'http://files.example.com/docs/contract.pdf',
+    { query: { v: '2' } },
+  ),
   // wedding schedules
   awaited('scheduleListUser', () => Request.scheduleListUser(), 'GET', '/schedule/list/user/'),
   callback(
@@ -764,7 +771,7 @@ describe('Request', () => {
 
 describe('Request.getSetting against the demo back end', () => {
   it.each([
-    ['score_to_money', '100'],
+    ['score_to_money', '0.01'],
     ['search_hint', '搜索酒店、宴会厅'],
     ['no_such_key', null],
   ])('%s gives %s', async (key, value) => {

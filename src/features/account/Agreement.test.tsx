@@ -42,7 +42,9 @@ describe('Agreement', () => {
     await user.dblClick(screen.getByRole('button', { name: '同意' }));
     expect(nav.names()).toEqual(['CustomTabBar', 'CheckContract', 'ContractSign']);
     expect(nav.routes.at(-1)!.props).toEqual({ id: 31 });
-    await user.click(await screen.findByRole('button', { name: '返回' }));
+    // The signature page draws its pad once its code has arrived; its back button is the last one.
+    await screen.findByLabelText('签名区域');
+    await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(nav.names()).toEqual(['CustomTabBar', 'CheckContract']);
   });
 
