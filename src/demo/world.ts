@@ -959,7 +959,8 @@ function seedExtraPriceOrder(orders: DemoOrder[]): void {
   if (!order) return;
   const extra = { status: 0, tables: 2, backup_table: 1, service_price: 355.28, deposit: 500, other: 200 };
   order.extra_price = { ...extra, remark: '婚礼当天加桌及舞台布置', total_price: 3908.28 };
-  order.total_price = 20000.28;
+  // 20 tables at 3888 with 10% service and the 2000 venue fee (87536), and the extra price
+  order.total_price = 91444.28;
   order.order_audit = [
     auditEntry(0, '顾问王磊', moment(-70, 10), null),
     auditEntry(2, '组长陈静', moment(-69, 9), '宴会时段填写有误'),

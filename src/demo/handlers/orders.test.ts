@@ -159,19 +159,19 @@ describe('who may do what', () => {
       const { body } = await call('GET', '/order/detail/10/', { as: CONSULTANT });
       return Math.round(body.total_price * 100) - Math.round(body.extra_price.total_price * 100);
     };
-    expect(await ownCents()).toBe(1609200);
+    expect(await ownCents()).toBe(8753600);
     await call('POST', '/order/extra/audit/10/', { as: LEADER, body: { status: 0, content: '价格有误' } });
-    expect(await ownCents()).toBe(1609200);
+    expect(await ownCents()).toBe(8753600);
     const resent = await call('POST', '/order/extra/price/10/', {
       as: CONSULTANT,
       body: { tables: '1', backup_table: '0', deposit: '300', other: '0', remark: '' },
     });
     expect(resent.status).toBe(200);
     expect(orderOf(10).extra_price).toMatchObject({ status: 0 });
-    expect(await ownCents()).toBe(1609200);
+    expect(await ownCents()).toBe(8753600);
     await call('POST', '/order/extra/audit/10/', { as: LEADER, body: { status: 1, content: '同意' } });
     expect(orderOf(10).extra_price).toMatchObject({ status: 1 });
-    expect(await ownCents()).toBe(1609200);
+    expect(await ownCents()).toBe(8753600);
   });
 
   it('amounts the back end works out are whole cents', async () => {

@@ -432,15 +432,15 @@ describe('decisions against the demo back end', () => {
       await openDetail(10);
       const total = () =>
         [...service().querySelectorAll('p')].find((p) => p.textContent?.startsWith('合计'))?.textContent;
-      expect(total()).toBe('合计：¥16092');
+      expect(total()).toBe('合计：¥87536');
       const block = screen.getByRole('group', { name: '额外费用' });
       await user.click(within(block).getByRole('button', { name: pass === 1 ? '通过' : '驳回' }));
       const dialog = await screen.findByRole('dialog');
       await user.type(within(dialog).getByRole('textbox'), '已核对');
       await user.click(within(dialog).getByRole('button', { name: '确认' }));
       await waitFor(() => expect(screen.getByRole('group', { name: '额外费用' })).toHaveTextContent(label));
-      expect(total()).toBe('合计：¥16092');
-      expect(world().orders.find((o) => o.id === 10)?.total_price).toBe(20000.28);
+      expect(total()).toBe('合计：¥87536');
+      expect(world().orders.find((o) => o.id === 10)?.total_price).toBe(91444.28);
     },
   );
 
