@@ -21,6 +21,23 @@ interface HotelWithMedia {
   suite_rooms: Record<string, unknown>[];
 }
 
+const PLACE = /\s\d+\/\d+$/;
+
+/**
+ * A drawn picture's caption ends in its place in its list ("湖滨云栖酒店 1/4"); the lists below are
+ * rearranged, so each picture is captioned with its new place ("2/4").
+ */
+function numberPlaces(items: MediaItem[]): MediaItem[] {
+  return items.map((item, index) => {
+    const mark = item.image.indexOf('?t=');
+    if (item.type === 1 || mark < 0) return item;
+    const caption = decodeURIComponent(item.image.slice(mark + 3));
+    if (!PLACE.test(caption)) return item;
+    const placed = caption.replace(PLACE, ` ${index + 1}/${items.length}`);
+    return { ...item, image: `${item.image.slice(0, mark)}?t=${encodeURIComponent(placed)}` };
+  });
+}
+
 /**
  * Hotel 1 shows video, picture, video, picture; its first suite opens with a video and its second
  * has a single picture. The other hotels keep their pictures.
@@ -29,15 +46,18 @@ export function addDemoVideos(hotels: HotelWithMedia[]): void {
   const hotel = hotels.find((h) => h.id === 1);
   if (!hotel) return;
   const pictures = hotel.images.filter((item) => item.type !== 1);
-  hotel.images = [
-    { type: 1, image: videoUrl('hotel-hall') },
-    pictures[0],
-    { type: 1, image: videoUrl('hotel-lawn') },
-    pictures[1],
-  ].filter((item) => item !== undefined);
+  hotel.images = numberPlaces(
+    [
+      { type: 1, image: videoUrl('hotel-hall') },
+      pictures[0],
+      { type: 1, image: videoUrl('hotel-lawn') },
+      pictures[1],
+    ].filter((item) => item !== undefined),
+  );
   const [first, second] = hotel.suite_rooms;
   const firstPictures = (first?.images as MediaItem[] | undefined) ?? [];
-  if (first) first.images = [{ type: 1, image: videoUrl('suite-tour') }, ...firstPictures.slice(0, 1)];
+  if (first)
+    first.images = numberPlaces([{ type: 1, image: videoUrl('suite-tour') }, ...firstPictures.slice(0, 1)]);
   const secondPictures = (second?.images as MediaItem[] | undefined) ?? [];
-  if (second) second.images = secondPictures.slice(0, 1);
+  if (second) second.images = numberPlaces(secondPictures.slice(0, 1));
 }
