@@ -18,6 +18,23 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
 }
 
+/** How far apart the baselines of the first row labelled so and of its value are, in px. */
+async function baselineGap(page: Page, label: string): Promise<number> {
+  const row = page.locator('main, body').getByText(label, { exact: true }).first().locator('..');
+  return row.evaluate((el) => {
+    const [left, right] = [...el.children] as HTMLElement[];
+    const baseline = (part: HTMLElement) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0';
+      part.appendChild(probe);
+      const y = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      return y;
+    };
+    return Math.abs(baseline(left) - baseline(right));
+  });
+}
+
 /** The card of the one order that waits for a decision on its cancellation, or is cancelled now. */
 function card(page: Page, status: string) {
   return page.getByRole('article').filter({ hasText: status });
@@ -37,6 +54,10 @@ test('a team leader grants a couple’s cancellation request from the order deta
   await expect(header).toContainText('取消原因：婚期调整');
   await expect(header).toContainText('客户申请取消订单，请尽快处理');
   await shot(page, '2-detail');
+  // Each label stands on the baseline of its value, digits beside Chinese text included.
+  for (const label of ['订单号', '下单时间', '桌数', '餐标', '场地费', '服务费比例', '联系电话']) {
+    expect(await baselineGap(page, label), label).toBeLessThan(1);
+  }
   await header.getByRole('button', { name: '通过' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确认通过客户取消订单申请？');

@@ -191,12 +191,12 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
                   <span className={styles.infoLabel}>下单时间</span>
                   <span className={styles.infoValue}>{minuteText(order.create_time)}</span>
                 </div>
-                <div className={styles.infoRow}>
+                <div className={`${styles.infoRow} ${styles.personRow}`}>
                   <span className={styles.infoLabel}>{role === 1 ? '专属销售' : '下单用户'}</span>
                   <Person person={role === 1 ? order.salesman : order.user} />
                 </div>
                 {isAdmin && (
-                  <div className={styles.infoRow}>
+                  <div className={`${styles.infoRow} ${styles.personRow}`}>
                     <span className={styles.infoLabel}>专属销售</span>
                     <Person person={order.salesman} />
                   </div>
