@@ -101,6 +101,26 @@ describe('claiming', () => {
     ]);
   });
 
+  it('a physical exchange is under way from the form until its claim is answered', async () => {
+    loginAs(COUPLE);
+    await openActivity(4);
+    const held = holdRequests('post', '*/api/activity/user/join/');
+    await userEvent.click(screen.getByRole('button', { name: '立即领取' }));
+    const { onSubmit } = nav.current!.props as { onSubmit: (n: string, a: string, p: string) => void };
+    // As the form does it: it closes, then hands the address over.
+    act(() => {
+      nav.pop();
+      onSubmit('小美', '浙江省杭州市西湖区文三路1号', '13800000001');
+    });
+    await waitFor(() => expect(held.count).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: '立即领取' }));
+    await wait();
+    expect(nav.current?.name).toBe('EquityDetail');
+    held.release();
+    await screen.findByText(/兑换成功/);
+    expect(held.count).toBe(1);
+  });
+
   it('a physical exchange whose form is closed sends nothing, and can be claimed again', async () => {
     loginAs(COUPLE);
     const sent = recordRequests();

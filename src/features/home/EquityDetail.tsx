@@ -108,22 +108,13 @@ export default function EquityDetail({ id }: EquityDetailProps) {
       if (type === 0) await post({ activity_id: detail.id }, 'benefit');
       else if (type === 1 && goods === 0) await post({ activity_id: detail.id }, 'exchange');
       else if (type === 1 && goods === 1) {
-        // The claim is under way until the form is submitted or closed.
-        await new Promise<void>((resolve) => {
-          let submitted = false;
-          InputAddressAlert.show((name, address, phone) => {
-            submitted = true;
-            void post({ activity_id: detail.id, username: name, mobile: phone, address }, 'exchange').finally(
-              resolve,
-            );
-          });
-          const removed = nav.subscribe(() => {
-            if (!nav.names().includes('InputAddressAlert') && !submitted) {
-              removed();
-              resolve();
-            }
-          });
+        // The claim is under way until the form is closed and, when it handed an address over, the
+        // claim is answered. The form closes before it hands the address over.
+        let sending: Promise<void> | null = null;
+        await InputAddressAlert.show((name, address, phone) => {
+          sending = post({ activity_id: detail.id, username: name, mobile: phone, address }, 'exchange');
         });
+        if (sending) await sending;
       }
     } finally {
       claiming.current = false;
