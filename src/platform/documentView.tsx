@@ -78,8 +78,15 @@ export function DocumentView({ file, url, label, onDrawn, onFailed }: DocumentVi
 
   useEffect(() => {
     if (kind === 'other') {
-      report.current.onDrawn();
-      return;
+      // Reported after the commit, as a drawn PDF is: the opener closes its overlay from here,
+      // which must not update another React root while this one is still committing.
+      let gone = false;
+      void Promise.resolve().then(() => {
+        if (!gone) report.current.onDrawn();
+      });
+      return () => {
+        gone = true;
+      };
     }
     if (kind !== 'pdf') return;
     const container = box.current;
