@@ -20,7 +20,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
 
 /** How far apart the baselines of the first row labelled so and of its value are, in px. */
 async function baselineGap(page: Page, label: string): Promise<number> {
-  const row = page.locator('main, body').getByText(label, { exact: true }).first().locator('..');
+  const row = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('..');
   return row.evaluate((el) => {
     const [left, right] = [...el.children] as HTMLElement[];
     const baseline = (part: HTMLElement) => {
@@ -58,6 +58,18 @@ test('a team leader grants a couple’s cancellation request from the order deta
   for (const label of ['订单号', '下单时间', '桌数', '餐标', '场地费', '服务费比例', '联系电话']) {
     expect(await baselineGap(page, label), label).toBeLessThan(1);
   }
+  await page.getByRole('button', { name: '详细信息' }).click();
+  await expect(page.getByRole('heading', { name: '支付进度' })).toBeVisible();
+  for (const label of ['金额', '支付状态', '支付方式', '支付时间']) {
+    expect(await baselineGap(page, label), label).toBeLessThan(1);
+  }
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '更多订单审核' }).click();
+  await expect(page.getByRole('heading', { name: '订单审核' })).toBeVisible();
+  for (const label of ['事项', '经办人', '时间']) {
+    expect(await baselineGap(page, label), label).toBeLessThan(1);
+  }
+  await page.getByRole('button', { name: '返回' }).click();
   await header.getByRole('button', { name: '通过' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确认通过客户取消订单申请？');
