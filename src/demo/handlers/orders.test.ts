@@ -84,6 +84,20 @@ describe('who may do what', () => {
       { status: 1, content: '同意', give_price: '1.2.3' },
       400,
     ],
+    [
+      'a gift cost written in hexadecimal',
+      LEADER,
+      '/order/audit/2/',
+      { status: 1, content: '同意', give_price: '0x10' },
+      400,
+    ],
+    [
+      'a gift cost with an exponent',
+      LEADER,
+      '/order/audit/2/',
+      { status: 1, content: '同意', give_price: '1e3' },
+      400,
+    ],
     ['a team leader cancels a rejected order', LEADER, '/order/cancel/11/', { reason: '不办了' }, 403],
     [
       'a consultant cancels his order that is not rejected',

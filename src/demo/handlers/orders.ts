@@ -42,12 +42,12 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
 
-/** An amount sent as text or number; empty counts as absent. */
+/** An amount sent as text or number; empty counts as absent, anything but plain decimals is NaN. */
 function amount(value: unknown): number | null {
   const t = text(value);
   if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : Number.NaN;
+  if (!/^\d+(\.\d+)?$|^\d*\.\d+$/.test(t)) return Number.NaN;
+  return Number(t);
 }
 
 /** The asker's entry of an audit trail, made now. */
