@@ -41,6 +41,9 @@ describe('amounts in cents', () => {
     ['12.345', '12.35'],
     [-500, '-500'],
     ['abc', 'abc'],
+    [{ money: 5 }, '-'],
+    [[5], '-'],
+    [true, '-'],
   ])('%s is shown as %s', (value, shown) => {
     expect(amountText(value)).toBe(shown);
   });

@@ -78,11 +78,12 @@ export function centsText(cents: bigint): string {
 
 /**
  * The display text of an amount as the app shows money: "0" for null or an empty value, a whole
- * value without decimals, any other with two (rounded half up at the cent). A value that is not
- * a number is shown as it came.
+ * value without decimals, any other with two (rounded half up at the cent). A text that is not a
+ * number is shown as it came; a map, a list or a flag shows "-".
  */
 export function amountText(value: unknown): string {
   if (value === null || value === undefined) return '0';
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'bigint') return '-';
   const text = String(value);
   if (text === '') return '0';
   const cents = toCents(value);
