@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
@@ -174,6 +175,16 @@ describe('VipCenter and VipGift', () => {
       expect(nav.names().at(-1)).toBe(page);
       act(() => void nav.pop());
     }
+  });
+
+  // The page draws no text on its cards: each picture carries the caption of the page it opens.
+  it.each([
+    ['img-vipcenter1', '会员有礼'],
+    ['img-vipcenter2', '我的积分'],
+    ['img-vipcenter3', '兑换记录'],
+  ])('the card picture %s reads "%s"', (picture, caption) => {
+    const svg = readFileSync(`src/ui/images/${picture}.svg`, 'utf8');
+    expect(svg).toContain(`>${caption}</text>`);
   });
 
   it('shows the balance as sent and each goods price; a card opens its goods', async () => {
