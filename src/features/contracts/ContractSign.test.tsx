@@ -103,6 +103,33 @@ describe('the signature pad', () => {
     expect(posts(sent)).toEqual(['/files/upload/']);
   });
 
+  it.each([
+    ['the couple', COUPLE, 121],
+    ['a consultant', CONSULTANT, 31],
+  ])('signs nothing for %s who left the pad while the picture was uploading', async (_who, role, id) => {
+    loginAs(role);
+    fakePad(1);
+    const upload = hold('post', '*/api/files/upload/');
+    const sent = recordRequests();
+    open('Page', () => <p>编辑</p>);
+    let result: unknown = 'open';
+    act(() => {
+      void nav.push({ name: 'ContractSign', component: ContractSign, props: { id } }).then((r) => {
+        result = r;
+      });
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await upload.count(1);
+    act(() => {
+      nav.pop();
+    });
+    await upload.pending[0].answer({ image_src_ori: 'http://localhost:3000/uploads/9/jpg', name: 'jpg' });
+    await settle();
+    expect(result).toBeUndefined();
+    expect(posts(sent)).toEqual(['/files/upload/']);
+    expect(world().contracts.find((c) => c.id === 121)?.user_sign).toBeNull();
+  });
+
   it('keeps the strokes after a failed upload and works again', async () => {
     loginAs(COUPLE);
     const pad = fakePad(2);

@@ -63,6 +63,8 @@ export default function ContractSign({ id }: ContractSignProps) {
       address = typeof answer?.image_src_ori === 'string' ? answer.image_src_ori : '';
     });
     if (!uploaded || address === '') return false;
+    // Left (by back) while the picture was uploading: nothing is signed and nothing handed back.
+    if (!route.isCurrent()) return false;
     if (Global.role !== 1) {
       route.pop({ sign: address });
       return true;
