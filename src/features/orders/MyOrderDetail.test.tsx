@@ -148,6 +148,17 @@ describe('the status header', () => {
     }
   });
 
+  it('a reload that brings a status outside 0..10 empties the header instead of keeping the last one', async () => {
+    loginAs(COUPLE);
+    serveDetail(fixture({ status: 3 }));
+    await openDetail();
+    expect(region('订单状态')).toHaveTextContent('定金待支付');
+    serveDetail(fixture({ status: 12 }));
+    bus.emit('refreshOrderDetail');
+    await waitFor(() => expect(region('订单状态').textContent).toBe(''));
+    expect(within(region('订单状态')).queryByRole('img')).toBeNull();
+  });
+
   it('a couple at status 7 reads the days left, and the passed deadline once the day is over', async () => {
     loginAs(COUPLE);
     serveDetail(fixture({ status: 7, sign_expire_time: '2026-06-12' }));
