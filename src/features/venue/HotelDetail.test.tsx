@@ -120,6 +120,15 @@ describe('the category mark', () => {
     }
     if (!picture && !badge) expect(container).toBeEmptyDOMElement();
   });
+
+  // The mark is drawn 120 × 30 with cover fit: a square drawing would show only its middle strip.
+  it.each(['icon-hotel-dining', 'icon-hotel-feature', 'icon-hotel-4star', 'icon-hotel-5star'])(
+    '%s is drawn for the 120 × 30 mark',
+    (name) => {
+      const drawing = readFileSync(resolve(import.meta.dirname, `../../ui/images/${name}.svg`), 'utf8');
+      expect(drawing).toMatch(/viewBox="0 0 120 30"/);
+    },
+  );
 });
 
 describe('the scroll rule', () => {
