@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../core/navigator';
+import { parseDecimal } from '../../ui/money';
 import styles from './points.module.css';
+import { compareDecimal, decimalText, totalPoints } from './pointsMath';
 
 export interface ExchangeSheetProps {
   /** The user's points balance. */
@@ -13,11 +15,6 @@ export interface ExchangeSheetProps {
   onConfirm?: (nums: number) => void;
 }
 
-/** quantity × price in exact integer arithmetic where both are whole, else as the numbers multiply. */
-export function totalOf(nums: number, price: number): number {
-  return Number.isInteger(price) ? Number(BigInt(nums) * BigInt(price)) : nums * price;
-}
-
 function plain(value: number): string {
   return Number.isFinite(value) ? String(value) : '';
 }
@@ -26,7 +23,9 @@ function plain(value: number): string {
 export function ExchangeSheet({ score, price, reserve, onConfirm }: ExchangeSheetProps) {
   const route = useRoute();
   const [nums, setNums] = useState(1);
-  const total = totalOf(nums, price);
+  // Worked out in decimal, so a total equal to the balance passes and shows no float noise.
+  const total = totalPoints(nums, price);
+  const balance = parseDecimal(score);
 
   const minus = () => {
     if (nums !== 1) setNums(nums - 1);
@@ -39,7 +38,7 @@ export function ExchangeSheet({ score, price, reserve, onConfirm }: ExchangeShee
     setNums(nums + 1);
   };
   const confirm = () => {
-    if (total > score) {
+    if (total === null || balance === null || compareDecimal(total, balance) > 0) {
       GlobalFuc.showToast('积分不足');
       return;
     }
@@ -68,7 +67,7 @@ export function ExchangeSheet({ score, price, reserve, onConfirm }: ExchangeShee
         </span>
       </div>
       <p className={styles.sheetLine}>
-        合计：<strong className={styles.big}>{plain(total)}</strong>
+        合计：<strong className={styles.big}>{total === null ? '' : decimalText(total)}</strong>
         <small>积分</small>
       </p>
       <button type="button" className={styles.primary} onClick={confirm}>

@@ -23,8 +23,12 @@ describe('quantity sheet', () => {
     [100, 30, 3, ['+', '+', '+'], 3, '90', '购买数量超过库存', 3],
     [100, 30, 0, ['+'], 1, '30', '购买数量超过库存', 1],
     [100, 30, 1, ['-'], 1, '30', null, 1],
+    // A price with decimals is multiplied exactly: 3 × 0.1 is 0.3, which a balance of 0.3 covers.
+    [0.3, 0.1, 5, ['+', '+'], 3, '0.3', null, 3],
+    [0.3, 0.1, 5, ['+', '+', '+'], 4, '0.4', '积分不足', null],
+    [100, 12.5, 5, ['+', '+'], 3, '37.5', null, 3],
   ] as const)(
-    'balance %i, price %i, stock %i, taps %o → %i',
+    'balance %s, price %s, stock %s, taps %o → %s',
     async (score, price, reserve, taps, nums, total, toast, confirmed) => {
       await openPage('PointsGoodsDetail', Blank);
       const onConfirm = vi.fn();
