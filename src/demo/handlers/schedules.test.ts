@@ -133,6 +133,27 @@ describe('schedules in the demo back end', () => {
     expect(matter.options.find((o: any) => o.id === 27).value).toBe('6000');
   });
 
+  // User 4 plans schedule 1 only; role user 5 is 阿杰 of schedule 2, role user 3 李明 of schedule 1.
+  it.each([
+    ['a participant of another schedule', { name: '改了名字', users: [3, 5] }],
+    ['a participant that does not exist', { name: '改了名字', users: [999] }],
+    ['a bad day next to a good name', { name: '改了名字', date: 'soon' }],
+  ])('a matter edit with %s is refused and keeps nothing', async (_, body) => {
+    const before = structuredClone(world().scheduleMatters.find((m) => m.id === 1));
+    const answer = await call('PUT', '/schedule/matter/info/1/', { as: 4, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errmsg).toBeTruthy();
+    expect(world().scheduleMatters.find((m) => m.id === 1)).toEqual(before);
+    const shown = await call('GET', '/schedule/matter/info/1/', { as: 4 });
+    expect(shown.body.users.map((u: any) => u.name)).not.toContain('阿杰');
+  });
+
+  it('a matter edit may name participants of its own schedule', async () => {
+    const answer = await call('PUT', '/schedule/matter/info/1/', { as: 4, body: { users: [3, 4] } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.users.map((u: any) => u.name)).toEqual(['李明', '策划李想']);
+  });
+
   it('a template matter keeps its description', async () => {
     const { body } = await call('GET', '/schedule/matter/info/1/', { as: 1 });
     expect(body.matter.desc).toContain('<a href=');

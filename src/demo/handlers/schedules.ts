@@ -461,14 +461,19 @@ export const scheduleHandlers = [
     ({ user, params, body }) => {
       const matter = world().scheduleMatters.find((m) => m.id === toNumber(params.matter_id));
       if (!matter || !ownSchedule(user!, matter.schedule_id)) return notFound('事项不存在');
-      if ('name' in body) {
-        if (!text(body.name)) return fail(400, '请输入事项名称');
-        matter.name = text(body.name);
+      // Everything is checked before anything is kept, so a refused edit changes nothing.
+      if ('name' in body && !text(body.name)) return fail(400, '请输入事项名称');
+      if ('date' in body && !DAY_RULE.test(text(body.date))) return fail(400, '请选择日期');
+      if ('users' in body && Array.isArray(body.users)) {
+        const allowed = new Set(
+          rolesOf(matter.schedule_id).flatMap((r) => roleUsersOf(r.id).map((u) => u.id)),
+        );
+        if (body.users.some((id: unknown) => !allowed.has(toNumber(id)))) {
+          return fail(400, '参与人不在该日程中');
+        }
       }
-      if ('date' in body) {
-        if (!DAY_RULE.test(text(body.date))) return fail(400, '请选择日期');
-        matter.date = padDay(text(body.date));
-      }
+      if ('name' in body) matter.name = text(body.name);
+      if ('date' in body) matter.date = padDay(text(body.date));
       if ('remark' in body) matter.remark = text(body.remark) || null;
       if ('remind_status' in body) matter.remind_status = toNumber(body.remind_status) === 1 ? 1 : 0;
       if ('remind_time' in body) matter.remind_time = text(body.remind_time) || null;
