@@ -10,6 +10,7 @@ import SaleData from './SaleData';
 import SaleRecord from './SaleRecord';
 import {
   barRange,
+  COMMISSION,
   card,
   cardNumbers,
   chooseDay,
@@ -186,6 +187,47 @@ describe('the header and the cards by role', () => {
     await user.click(screen.getByRole('button', { name: '兑换' }));
     expect(nav.current?.name).toBe('PointsCashOut');
   });
+
+  /** An entry whose fields are missing, null or of the wrong type. */
+  const oddOrder = {
+    id: null,
+    number: { text: 'CV1' },
+    hall: 'hall',
+    banquet_date: null,
+    tables: { n: 3 },
+    category: null,
+    name1: null,
+    name2: ['x'],
+    total_price: { yuan: 5 },
+    pay_progress: [null, { type: 1, money: { yuan: 5 }, status: null }],
+  };
+
+  it.each([
+    ['SaleData', CONSULTANT, SALES, SaleData, { count: 1, total_price: 1, results: [oddOrder] }],
+    ['SaleData', HOTEL, HOTEL_SALES, SaleData, { count: 1, results: [oddOrder] }],
+    [
+      'SaleRecord',
+      PLANNER,
+      PLANNING,
+      SaleRecord,
+      { count: 2, total_score: 1, results: [{ order: oddOrder, score: null }, { order: 'x' }] },
+    ],
+    ['MySettle', CONSULTANT, COMMISSION, MySettle, { count: 1, total_price: 1, results: [oddOrder] }],
+  ] as [string, number, string, ComponentType, Record<string, unknown>][])(
+    '%s for user %i draws a card of missing and wrong-typed fields without "null", "undefined" or "[object Object]"',
+    async (name, userId, pattern, page, body) => {
+      clockAt(new Date(2024, 5, 30, 9, 0));
+      loginAs(userId);
+      answerWith(pattern, { ...body, next: null });
+      open(name, page);
+      await waitFor(() => expect(screen.queryAllByRole('article').length).toBeGreaterThan(0));
+      const bad = /null|undefined|object Object|NaN/;
+      expect(document.body.textContent).not.toMatch(bad);
+      for (const el of document.body.querySelectorAll('[aria-label]'))
+        expect(el.getAttribute('aria-label')).not.toMatch(bad);
+      expect(cardNumbers()[0]).toBe('订单号：');
+    },
+  );
 
   it.each([
     [1500, '¥1500'],

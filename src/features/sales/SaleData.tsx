@@ -8,6 +8,7 @@ import {
   type PayStage,
   paidLabel,
   payStageLabel,
+  text,
 } from '../orders/orderRecord';
 import { CardTop, FigureFrame, OrderLines, useFigures } from './FigurePage';
 import { halfYearRange, orderAmountText, readCount, readTotalCents } from './figures';
@@ -65,7 +66,7 @@ export default function SaleData() {
           <article
             key={`${String(order.id)}-${index}`}
             className={styles.card}
-            aria-label={`订单号：${String(order.number ?? '')}`}
+            aria-label={`订单号：${text(order.number)}`}
           >
             <CardTop
               order={order}
