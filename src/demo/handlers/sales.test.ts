@@ -46,7 +46,7 @@ describe('the figure endpoints', () => {
     );
     expect(answer.body.count).toBe(mine.length);
     expect(answer.body.results.map((o: { id: number }) => o.id).sort()).toEqual(mine.map((o) => o.id).sort());
-    // Order 10 carries 20000.28: a float sum would drift off the cent.
+    // Order 10 carries 91444.28: a float sum would drift off the cent.
     const cents = mine.reduce((sum, o) => sum + Math.round(Number(o.total_price) * 100), 0);
     expect(Math.round(answer.body.total_price * 100)).toBe(cents);
     const first = answer.body.results[0];
