@@ -248,4 +248,31 @@ describe('the scan of a hotel contract', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['CustomTabBar', 'ContractManagerDetail']);
     expect(await screen.findByRole('status')).toHaveTextContent('已上传');
   });
+
+  it('leaves the page beneath in place when the editor was left while the scan was being attached', async () => {
+    hotelOrder();
+    loginAs(CONSULTANT);
+    open('ContractFile', () => <p>合同文件页</p>);
+    act(() => {
+      void nav.push({
+        name: 'ContractManager',
+        component: ContractManager,
+        props: { id: 11, sign: 1, contract: { ...record(902) } },
+      });
+    });
+    await screen.findByRole('button', { name: '上传' });
+    const attach = hold('post', '*/api/order/upload/wedding/contract/:id/');
+    await userEvent.upload(
+      screen.getByLabelText('选择合同扫描件'),
+      new File(['%PDF-1.4'], '酒店合同.pdf', { type: 'application/pdf' }),
+    );
+    await attach.count(1);
+    act(() => {
+      nav.pop();
+    });
+    await attach.pending[0].answer({});
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['CustomTabBar', 'ContractFile']);
+    expect(screen.getByText('合同文件页')).toBeInTheDocument();
+  });
 });

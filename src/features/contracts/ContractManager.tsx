@@ -140,6 +140,8 @@ export default function ContractManager({ id, sign, contract }: ContractManagerP
         showToast('上传成功');
         getContractDetail();
         for (const name of AUDIT_EVENTS) bus.emit(name);
+        // Left while the scan was being attached: the page now on top stays where it is.
+        if (!route.isCurrent()) return;
         void nav.pushReplacement({
           name: 'ContractManagerDetail',
           component: pages.ContractManagerDetail,
