@@ -168,9 +168,15 @@ export default function ExchangeRecord() {
     void reload();
   }, [reload]);
 
+  // One receipt request per order at a time: a second "确定" while the first is on its way sends nothing.
+  const confirming = useRef(new Set<unknown>());
   // A confirmed receipt reloads from page 1; an answer for the list before it is dropped.
   const confirm = (id: unknown) => {
-    void Request.confirmReceipt({ order_id: id }, () => void reload());
+    if (confirming.current.has(id)) return;
+    confirming.current.add(id);
+    void Request.confirmReceipt({ order_id: id }, () => void reload()).finally(() => {
+      confirming.current.delete(id);
+    });
   };
 
   return (

@@ -109,6 +109,30 @@ describe('ExchangeRecord', () => {
     expect(to(sent, '/vip/exchange/list/').map((r) => r.query.page)).toEqual(['1', '2', '3', '1', '2', '3']);
   });
 
+  it('a second "确定" while the receipt is on its way sends nothing more', async () => {
+    serveOrders([order(1, 1, 1)]);
+    const sent = recordRequests();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post('*/api/vip/exchange/confirm/receipt/', async () => {
+        await held;
+        return HttpResponse.json({});
+      }),
+    );
+    await openPage('ExchangeRecord', ExchangeRecord);
+    const user = userEvent.setup();
+    for (let tap = 0; tap < 2; tap += 1) {
+      await user.click(await screen.findByRole('button', { name: '确认收货' }));
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    }
+    act(() => release());
+    await waitFor(() => expect(to(sent, '/vip/exchange/list/')).toHaveLength(2));
+    expect(to(sent, '/vip/exchange/confirm/receipt/')).toHaveLength(1);
+  });
+
   it('an empty first page shows the notice alone', async () => {
     serveOrders([]);
     await openPage('ExchangeRecord', ExchangeRecord);
