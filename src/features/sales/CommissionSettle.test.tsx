@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../core/Global';
@@ -208,6 +208,38 @@ describe('the page', () => {
     await user.click(screen.getByRole('button', { name: '确认' }));
     await settle(100);
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  it('asks for nothing more when the spare tables are stored after the page was closed', async () => {
+    loginAs(CONSULTANT);
+    let release: () => void = () => {};
+    demoServer.use(
+      http.post(
+        MODIFY,
+        () =>
+          new Promise<Response>((resolve) => {
+            release = () => resolve(HttpResponse.json({}));
+          }),
+      ),
+    );
+    const sent = recordRequests();
+    open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
+    const user = tapper();
+    await user.click(await screen.findByRole('button', { name: '备桌数' }));
+    await user.type(screen.getByRole('textbox', { name: '实际使用备桌数' }), '2');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    // The back key closes the dialog, then the page.
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(nav.names()).not.toContain('CommissionSettle');
+    await act(async () => {
+      release();
+      await settle(100);
+    });
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
   it('shows a team leader on his own order the leader’s amounts from the demo back end', async () => {

@@ -61,8 +61,11 @@ export default function CommissionSettle({ id, status, adminOwn = false }: Commi
   useSession();
   const [list, setList] = useState<CommissionItem[]>([]);
   const latest = useRef(0);
+  /** False once the page has closed: a submission answered later reloads nothing. */
+  const open = useRef(true);
 
   const getList = useCallback(() => {
+    if (!open.current) return;
     const mine = ++latest.current;
     void Request.getCommmissionList(id, (answer: unknown) => {
       if (mine !== latest.current) return;
@@ -72,8 +75,10 @@ export default function CommissionSettle({ id, status, adminOwn = false }: Commi
   }, [id]);
 
   useEffect(() => {
+    open.current = true;
     getList();
     return () => {
+      open.current = false;
       latest.current += 1;
     };
   }, [getList]);
