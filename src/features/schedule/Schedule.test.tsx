@@ -255,6 +255,24 @@ describe('a row of the board', () => {
 });
 
 describe('another account', () => {
+  it.each([
+    ['another account logs in', () => loginAs(8)],
+    ['the session ends', () => {}],
+  ])('while the board is shown and %s, the previous board goes at once', async (_, next) => {
+    await boardOf(1);
+    await screen.findByRole('region', { name: monthName() });
+    const sent = recordRequests();
+    act(() => {
+      Global.removeUserInfo();
+      next();
+    });
+    await waitFor(() => expect(screen.queryByRole('region', { name: monthName() })).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: /切换日程/ })).not.toBeInTheDocument();
+    act(() => bus.emit('refreshScheduleMatterCategoryList'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.filter((r) => /\/1\/$/.test(r.path) && r.path.startsWith('/schedule/'))).toEqual([]);
+  });
+
   it('starts the couple face afresh and never asks for the previous schedule', async () => {
     await boardOf(1);
     await screen.findByRole('button', { name: '切换日程 新娘' });

@@ -226,6 +226,17 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     self.refreshData();
   }, []);
 
+  // The session changed under the tab (a login on another page, an expired token): what the
+  // previous account loaded goes at once, and a new account's own data loads.
+  useEffect(() => {
+    if (couple.userId === Global.userId && couple.token === Global.token) return;
+    if (Global.isLogin) self.refreshData();
+    else {
+      self.adoptSession();
+      redraw();
+    }
+  });
+
   useBusEvent('refreshPlanningScheduleList', () => self.getPlanningScheduleList());
 
   if (Global.role !== 1) {
