@@ -10,12 +10,30 @@ function route(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]`).last();
 }
 
+/** The page in the middle of a carousel takes `share` of its width; a neighbour shows at each side. */
+async function expectNeighboursPeek(page: Page, carousel: string, share: number) {
+  const region = page.getByRole('region', { name: carousel });
+  const width = page.viewportSize()?.width ?? 0;
+  const middle = await region.locator('[data-shown="true"]').boundingBox();
+  expect(middle?.width).toBeCloseTo(width * share, 0);
+  for (const side of await region.locator('[data-shown="false"]').all()) {
+    const box = await side.boundingBox();
+    expect(box).not.toBeNull();
+    // Partly inside the screen, partly beyond its edge.
+    expect((box?.x ?? 0) + (box?.width ?? 0) > 0 && (box?.x ?? 0) < width).toBe(true);
+    expect((box?.x ?? 0) < 0 || (box?.x ?? 0) + (box?.width ?? 0) > width).toBe(true);
+  }
+}
+
 test('a couple finds a hall by district and type and books a visit', async ({ page }) => {
   await page.goto('/');
   await page
     .getByRole('dialog', { name: '用户协议与隐私政策' })
     .getByRole('button', { name: '同意并继续' })
     .click();
+  await expectNeighboursPeek(page, '横幅', 0.9);
+  await tab(page, '首页').click();
+  await expectNeighboursPeek(page, '兑换活动', 0.66);
   await tab(page, '我的').click();
   await page.getByRole('tab', { name: '密码登录' }).click();
   await page.getByLabel('手机号').fill('13800000001');
