@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
@@ -21,6 +21,11 @@ import { setUrlLauncher } from '../platform/launcher';
 import { setNotificationPermissions } from '../platform/notifications';
 import { setWeChat } from '../platform/wechat';
 import { dismissLoading } from '../ui/feedback';
+
+// A page waits for the demo back end and may load a lazy chunk first; on a busy machine (the whole
+// suite on every core, or a CI runner) that takes longer than Testing Library's one second, which
+// made findBy and waitFor fail at random. They still fail, only later, when the text never comes.
+configure({ asyncUtilTimeout: 5000 });
 
 // The toolkit draws each toast in a React root of its own. Its renders, and the toast calls
 // that change a toast already drawn, run inside act as the views of a test do.
