@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { nav } from '../../core/navigator';
 import { Alert } from '../../ui/Alert';
 import styles from './points.module.css';
@@ -9,6 +9,15 @@ export type RegionPick = (province: RegionEntry, city: RegionEntry, district: Re
 function nameOf(entry: RegionEntry): string {
   const name = entry.name;
   return name === null || name === undefined ? '' : String(name);
+}
+
+/** How long the wheel rests before the row in its middle counts as chosen. */
+const SETTLE_MS = 120;
+
+/** The row in the middle of a wheel scrolled to `scrollTop`, whose rows are `rowHeight` high. */
+export function middleRow(scrollTop: number, rowHeight: number, count: number): number {
+  if (!(rowHeight > 0) || count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollTop / rowHeight)));
 }
 
 function Wheel({
@@ -23,13 +32,34 @@ function Wheel({
   onSelect: (index: number) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // The selected row stays in the middle of its wheel.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The selected row stands in the middle of its wheel, between the two lines; a new list starts
+  // at its first row.
   useEffect(() => {
-    const row = box.current?.children[selected] as HTMLElement | undefined;
-    row?.scrollIntoView?.({ block: 'center' });
-  }, [selected]);
+    const el = box.current;
+    const row = el?.children[selected] as HTMLElement | undefined;
+    if (el && row) el.scrollTop = row.offsetHeight * selected;
+  }, [selected, entries]);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+  // Scrolling a wheel chooses the row that comes to rest in its middle.
+  const onScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const el = box.current;
+      const row = el?.children[0] as HTMLElement | undefined;
+      if (!el || !row) return;
+      const index = middleRow(el.scrollTop, row.offsetHeight, entries.length);
+      if (index !== selected) onSelect(index);
+    }, SETTLE_MS);
+  };
   return (
-    <div className={styles.wheel} role="listbox" aria-label={label} ref={box}>
+    <div className={styles.wheel} role="listbox" aria-label={label} ref={box} onScroll={onScroll}>
       {entries.map((entry, index) => (
         <div
           key={`${nameOf(entry)}-${index}`}
@@ -65,8 +95,9 @@ export function RegionPicker({ onPick }: { onPick?: RegionPick }) {
     };
   }, []);
 
-  const cities = childrenOf(provinces[p], 'cityList');
-  const districts = childrenOf(cities[c], 'areaList');
+  // The lists keep their identity between builds, so a wheel goes back to its first row only for a new list.
+  const cities = useMemo(() => childrenOf(provinces[p], 'cityList'), [provinces, p]);
+  const districts = useMemo(() => childrenOf(cities[c], 'areaList'), [cities, c]);
 
   const sure = (close: () => void) => {
     const entries = [provinces[p], cities[c], districts[d]];

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
@@ -7,7 +7,7 @@ import { ExchangeGoods } from './ExchangeGoods';
 import { addressProblem, InputAddressAlert } from './InputAddressAlert';
 import { openPage, REGION_FIXTURE } from './pointsTestKit';
 import { setRegionSource } from './regionList';
-import { showAddressAlert } from './ShowAddressAlert';
+import { middleRow, showAddressAlert } from './ShowAddressAlert';
 
 afterEach(() => setRegionSource(null));
 
@@ -154,6 +154,31 @@ describe('region picker', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(onPick).not.toHaveBeenCalled();
     expect(nav.names().at(-1)).toBe('ShowAddressAlert');
+  });
+
+  it.each([
+    // scroll offset, row height, rows → the row in the middle
+    [0, 36, 5, 0],
+    [36, 36, 5, 1],
+    [53, 36, 5, 1],
+    [55, 36, 5, 2],
+    [500, 36, 5, 4],
+    [-20, 36, 5, 0],
+    [40, 0, 5, 0],
+    [40, 36, 0, 0],
+  ])('a wheel at %i with rows of %i (%i rows) has row %i in its middle', (top, height, count, row) => {
+    expect(middleRow(top, height, count)).toBe(row);
+  });
+
+  it('a wheel that comes to rest on another row chooses it, with the linkage of a tap', async () => {
+    await openPicker(async () => REGION_FIXTURE);
+    await waitFor(() => expect(selected('区县')).toBe('西湖区'));
+    const wheel = screen.getByRole('listbox', { name: '城市' });
+    Object.defineProperty(wheel.children[0], 'offsetHeight', { configurable: true, value: 36 });
+    wheel.scrollTop = 36;
+    fireEvent.scroll(wheel);
+    await waitFor(() => expect(selected('城市')).toBe('宁波市'));
+    expect(selected('区县')).toBe('海曙区');
   });
 
   it('"取消" closes without a pick', async () => {
