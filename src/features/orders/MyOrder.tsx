@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { useBusEvent } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
-import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { NavBar } from '../../ui/NavBar';
 import styles from './MyOrder.module.css';
 import { MyOrderItem } from './MyOrderItem';
-import { DATE_PLACEHOLDER, listQuery, PagedScroll, SearchBand } from './OrderListFrame';
+import { PagedScroll, SearchBand, useOrderList } from './OrderListFrame';
 import type { OrderRecord } from './orderRecord';
 
 export interface OrderTab {
@@ -45,42 +44,18 @@ export default function MyOrder() {
   const staff = Global.role === 2;
   const tabs = staff ? staffTabs : customerTabs;
   const [tabIndex, setTabIndex] = useState(0);
-  const [q, setQ] = useState('');
-  const [date, setDate] = useState(DATE_PLACEHOLDER);
-  const filters = useRef({ status: -1, q: '', date: DATE_PLACEHOLDER });
-
-  const list = usePagedList<OrderRecord>((page, deliver) =>
-    Request.getOrderList(listQuery(page, filters.current), deliver),
+  const { list, band, filter } = useOrderList<OrderRecord>((query, deliver) =>
+    Request.getOrderList(query, deliver),
   );
   const { reload } = list;
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
   useBusEvent('refreshOrderList', () => void reload());
-
-  const change = (next: Partial<typeof filters.current>) => {
-    filters.current = { ...filters.current, ...next };
-    void reload();
-  };
 
   return (
     <div className={styles.page}>
       <NavBar title="我的订单" style="black" showBack />
       <div className={styles.header}>
-        <SearchBand
-          q={q}
-          date={date}
-          onSearch={(t) => {
-            setQ(t);
-            change({ q: t });
-          }}
-          onDate={(d) => {
-            setDate(d);
-            change({ date: d });
-          }}
-        />
+        <SearchBand {...band} />
         <div className={styles.tabs} role="tablist" aria-label="订单状态">
           {tabs.map((tab, index) => (
             <button
@@ -92,7 +67,7 @@ export default function MyOrder() {
               onClick={() => {
                 GlobalFuc.cancelFocus();
                 setTabIndex(index);
-                change({ status: tab.status });
+                filter({ status: tab.status });
               }}
             >
               {tab.title}

@@ -1,6 +1,7 @@
 /** What the two order lists share: the search band with its day filter, and the paged list. */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { type PageAnswer, usePagedList } from '../../net/paging';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
@@ -18,6 +19,51 @@ export function listQuery(
   if (filters.date !== DATE_PLACEHOLDER) query.date = filters.date;
   if (filters.q !== '') query.q = filters.q;
   return query;
+}
+
+export interface ListFilters {
+  /** The status asked for; -1 for all. */
+  status: number;
+  q: string;
+  date: string;
+}
+
+/**
+ * The paged list of an order page with its filters: `search` and `pickDate` back the search band,
+ * `filter` changes any filter; each change reloads from the first page.
+ */
+export function useOrderList<T>(
+  ask: (query: Record<string, unknown>, deliver: (answer: PageAnswer<T>) => void) => Promise<unknown>,
+) {
+  const [q, setQ] = useState('');
+  const [date, setDate] = useState(DATE_PLACEHOLDER);
+  const filters = useRef<ListFilters>({ status: -1, q: '', date: DATE_PLACEHOLDER });
+  const list = usePagedList<T>((page, deliver) => ask(listQuery(page, filters.current), deliver));
+  const { reload } = list;
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const filter = (next: Partial<ListFilters>) => {
+    filters.current = { ...filters.current, ...next };
+    void reload();
+  };
+
+  const band = {
+    q,
+    date,
+    onSearch: (text: string) => {
+      setQ(text);
+      filter({ q: text });
+    },
+    onDate: (day: string) => {
+      setDate(day);
+      filter({ date: day });
+    },
+  };
+
+  return { list, band, filter };
 }
 
 export function SearchBand({
