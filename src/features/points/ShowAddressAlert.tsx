@@ -35,6 +35,7 @@ function Wheel({
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The selected row stands in the middle of its wheel, between the two lines; a new list starts
   // at its first row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of rows scrolls the wheel too
   useEffect(() => {
     const el = box.current;
     const row = el?.children[selected] as HTMLElement | undefined;
