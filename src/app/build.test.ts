@@ -57,7 +57,20 @@ describe('the build', () => {
     out = mkdtempSync(join(tmpdir(), 'corvalo-build-'));
     const built = spawnSync(
       'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--sourcemap', '--logLevel', 'error'],
+      // A build into a folder of its own: another build of the tree running at the same time (a
+      // developer's, the browser tests') does not touch it, so Vite's one-build lock is not needed.
+      [
+        'vite',
+        'build',
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--manifest',
+        '--sourcemap',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+      ],
       { cwd: ROOT, encoding: 'utf8', env: { ...process.env, VITE_API_HOST: '' } },
     );
     expect(built.status, built.stderr).toBe(0);
