@@ -1,11 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
-import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
-import { ImageUtils } from '../../ui/ImageUtils';
-import { LoadingMore } from '../../ui/LoadingMore';
-import { NavBar } from '../../ui/NavBar';
+import { FilterListFrame, useListFilters } from '../../ui/FilterListFrame';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import styles from './AppointmentList.module.css';
 import { MyAppointmentItem } from './MyAppointmentItem';
@@ -28,7 +25,6 @@ export interface AppointmentListProps {
 }
 
 const NO_DATE = '预约日期';
-const END_SLACK_PX = 1;
 
 /** The query of one page for the filters. */
 export function appointQuery(page: number, tab: ListTab, date: string, q: string): AnyMap {
@@ -39,25 +35,12 @@ export function appointQuery(page: number, tab: ListTab, date: string, q: string
   return query;
 }
 
-/**
- * Appointments by status tab, search text and visit day, page by page. Every filter change starts
- * again at page 1, and a page that belongs to an older filter is dropped.
- */
+/** Appointments by status tab, search text and visit day, page by page. */
 export function AppointmentList({ title, tabs, hint, listens, boldTab }: AppointmentListProps) {
-  const [tabIndex, setTabIndex] = useState(0);
-  const [text, setText] = useState('');
-  const [date, setDate] = useState(NO_DATE);
-  const filters = useRef({ tabIndex: 0, text: '', date: NO_DATE });
-  const list = usePagedList<AnyMap>((page, deliver) => {
-    const f = filters.current;
-    return Request.appointOrderList(appointQuery(page, tabs[f.tabIndex], f.date, f.text), deliver);
-  });
+  const { filters, refilter, list } = useListFilters<AnyMap>(NO_DATE, (page, f, deliver) =>
+    Request.appointOrderList(appointQuery(page, tabs[f.tabIndex], f.date, f.text), deliver),
+  );
   const { reload, loadMore } = list;
-  const body = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   // Only this list's own listener goes when it closes.
   useEffect(
@@ -65,82 +48,41 @@ export function AppointmentList({ title, tabs, hint, listens, boldTab }: Appoint
     [listens, reload],
   );
 
-  const refilter = (change: Partial<typeof filters.current>) => {
-    filters.current = { ...filters.current, ...change };
-    void reload();
-  };
-
   const chooseDate = () => {
     GlobalFuc.cancelFocus();
     ChooseWeddingDateAlert.show(
       (day) => {
         if (!('date' in day)) return;
-        setDate(day.date);
         refilter({ date: day.date });
       },
       { type: 1, canChoosePass: true },
     );
   };
 
-  const onScroll = () => {
-    const el = body.current;
-    if (!el || !list.hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadMore();
-  };
-
   return (
-    <div className={styles.page}>
-      <NavBar title={title} style="black" showBack />
-      <div className={styles.header}>
-        <div className={styles.filters}>
-          <label className={styles.search}>
-            {ImageUtils.getAssetImage('icon-my-search', { className: styles.searchIcon })}
-            <input
-              className={styles.input}
-              type="search"
-              placeholder={hint}
-              aria-label={hint}
-              value={text}
-              onChange={(event) => {
-                setText(event.target.value);
-                refilter({ text: event.target.value });
-              }}
-            />
-          </label>
-          <button type="button" className={styles.date} aria-label={`预约日期 ${date}`} onClick={chooseDate}>
-            {date}
-            {ImageUtils.getAssetImage('icon-date5', { className: styles.dateIcon })}
-          </button>
-        </div>
-        <div className={styles.tabs} role="tablist">
-          {tabs.map((tab, index) => (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={index === tabIndex}
-              className={
-                index === tabIndex
-                  ? `${styles.tab} ${styles.selected} ${boldTab ? styles.bold : ''}`
-                  : styles.tab
-              }
-              onClick={() => {
-                setTabIndex(index);
-                refilter({ tabIndex: index });
-              }}
-            >
-              {tab.title}
-              <span className={styles.underline} />
-            </button>
-          ))}
-        </div>
-      </div>
-      <div className={styles.list} ref={body} onScroll={onScroll}>
-        {list.items.map((record, index) => (
-          <MyAppointmentItem key={`${String(record?.id)}-${index}`} record={record ?? {}} />
-        ))}
-        {listens && list.loaded && list.hasMore && <LoadingMore />}
-      </div>
-    </div>
+    <FilterListFrame
+      title={title}
+      hint={hint}
+      text={filters.text}
+      onText={(text) => refilter({ text })}
+      dateName={NO_DATE}
+      date={filters.date}
+      onDate={chooseDate}
+      tabs={tabs}
+      tabIndex={filters.tabIndex}
+      onTab={(tabIndex) => refilter({ tabIndex })}
+      look={{
+        tabs: styles.tabs,
+        tab: styles.tab,
+        selected: boldTab ? `${styles.selected} ${styles.bold}` : styles.selected,
+      }}
+      hasMore={list.hasMore}
+      onEnd={() => void loadMore()}
+      footer={listens && list.loaded && list.hasMore}
+    >
+      {list.items.map((record, index) => (
+        <MyAppointmentItem key={`${String(record?.id)}-${index}`} record={record ?? {}} />
+      ))}
+    </FilterListFrame>
   );
 }

@@ -1,10 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
-import { ImageUtils } from '../../ui/ImageUtils';
-import { LoadingMore } from '../../ui/LoadingMore';
-import { NavBar } from '../../ui/NavBar';
+import { FilterListFrame, useListFilters } from '../../ui/FilterListFrame';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import { MyOrderItem } from '../orders/MyOrderItem';
 import type { OrderRecord } from '../orders/orderRecord';
@@ -22,7 +18,6 @@ export const CUSTOM_ORDER_TABS = [
 ];
 
 const NO_DATE = '婚礼日期';
-const END_SLACK_PX = 1;
 
 /** The query of one page for the filters. */
 export function customOrderQuery(page: number, status: number, date: string, q: string): AnyMap {
@@ -38,97 +33,43 @@ export function customOrderQuery(page: number, status: number, date: string, q: 
  * date, page by page; a page of an older filter is dropped.
  */
 export default function CustomOrder() {
-  const [tabIndex, setTabIndex] = useState(0);
-  const [q, setQ] = useState('');
-  const [date, setDate] = useState(NO_DATE);
-  const filters = useRef({ tabIndex: 0, q: '', date: NO_DATE });
-  const list = usePagedList<AnyMap>((page, deliver) => {
-    const f = filters.current;
-    return Request.getOrderList(
-      customOrderQuery(page, CUSTOM_ORDER_TABS[f.tabIndex].status, f.date, f.q),
+  const { filters, refilter, list } = useListFilters<AnyMap>(NO_DATE, (page, f, deliver) =>
+    Request.getOrderList(
+      customOrderQuery(page, CUSTOM_ORDER_TABS[f.tabIndex].status, f.date, f.text),
       deliver,
-    );
-  });
-  const { reload, loadMore } = list;
-  const body = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  const refilter = (change: Partial<typeof filters.current>) => {
-    filters.current = { ...filters.current, ...change };
-    void reload();
-  };
+    ),
+  );
 
   const chooseDate = () => {
     GlobalFuc.cancelFocus();
-    ChooseWeddingDateAlert.show(
-      (day) => {
-        const next = 'date' in day ? day.date : NO_DATE;
-        setDate(next);
-        refilter({ date: next });
-      },
-      { canChoosePass: true },
-    );
-  };
-
-  const onScroll = () => {
-    const el = body.current;
-    if (!el || !list.hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadMore();
+    ChooseWeddingDateAlert.show((day) => refilter({ date: 'date' in day ? day.date : NO_DATE }), {
+      canChoosePass: true,
+    });
   };
 
   return (
-    <div className={styles.page}>
-      <NavBar title="客户订单" style="black" showBack />
-      <div className={styles.header}>
-        <div className={styles.filters}>
-          <label className={styles.search}>
-            {ImageUtils.getAssetImage('icon-my-search', { className: styles.searchIcon })}
-            <input
-              className={styles.input}
-              type="search"
-              placeholder="搜索订单号"
-              aria-label="搜索订单号"
-              value={q}
-              onChange={(event) => {
-                setQ(event.target.value);
-                refilter({ q: event.target.value });
-              }}
-            />
-          </label>
-          <button type="button" className={styles.date} aria-label={`婚礼日期 ${date}`} onClick={chooseDate}>
-            {date}
-            {ImageUtils.getAssetImage('icon-date5', { className: styles.dateIcon })}
-          </button>
-        </div>
-        <div className={styles.tabs} role="tablist">
-          {CUSTOM_ORDER_TABS.map((tab, index) => (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={index === tabIndex}
-              className={index === tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => {
-                GlobalFuc.cancelFocus();
-                setTabIndex(index);
-                refilter({ tabIndex: index });
-              }}
-            >
-              {tab.title}
-              <span className={styles.underline} />
-            </button>
-          ))}
-        </div>
-      </div>
-      <div className={styles.list} ref={body} onScroll={onScroll}>
-        {list.items.map((order, index) => (
-          <MyOrderItem key={`${String(order?.id)}-${index}`} order={(order ?? {}) as OrderRecord} />
-        ))}
-        {list.loaded && list.hasMore && <LoadingMore />}
-      </div>
-    </div>
+    <FilterListFrame
+      title="客户订单"
+      hint="搜索订单号"
+      text={filters.text}
+      onText={(text) => refilter({ text })}
+      dateName={NO_DATE}
+      date={filters.date}
+      onDate={chooseDate}
+      tabs={CUSTOM_ORDER_TABS}
+      tabIndex={filters.tabIndex}
+      onTab={(tabIndex) => {
+        GlobalFuc.cancelFocus();
+        refilter({ tabIndex });
+      }}
+      look={styles}
+      hasMore={list.hasMore}
+      onEnd={() => void list.loadMore()}
+      footer={list.loaded && list.hasMore}
+    >
+      {list.items.map((order, index) => (
+        <MyOrderItem key={`${String(order?.id)}-${index}`} order={(order ?? {}) as OrderRecord} />
+      ))}
+    </FilterListFrame>
   );
 }
