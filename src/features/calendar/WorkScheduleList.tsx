@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
-import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
+import { SearchField } from '../../ui/SearchField';
 import { ThemeColor } from '../../ui/ThemeColor';
 import frame from './staffPage.module.css';
 import { type WorkOrder, WorkScheduleItem } from './WorkScheduleItem';
@@ -46,18 +46,14 @@ export default function WorkScheduleList() {
     <div className={frame.page} style={{ background: ThemeColor.pageColor.toCss() }}>
       <NavBar title="工作日程" style="black" showBack />
       <div className={styles.band}>
-        <label className={styles.search}>
-          {ImageUtils.getAssetImage('icon-my-search', { className: styles.searchIcon })}
-          <input
-            className={styles.input}
-            type="search"
-            enterKeyHint="search"
-            placeholder="搜索订单号"
-            aria-label="搜索订单号"
-            value={text}
-            onChange={(event) => search(event.target.value)}
-          />
-        </label>
+        <SearchField
+          hint="搜索订单号"
+          value={text}
+          onChange={search}
+          className={styles.search}
+          inputClassName={styles.input}
+          enterKeyHint="search"
+        />
       </div>
       <div className={`${frame.scroll} ${styles.list}`} ref={body} onScroll={onScroll}>
         {list.items.map((order, index) => (

@@ -4,6 +4,7 @@ import { nav } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
+import { SearchField } from '../../ui/SearchField';
 import ChooseBanquetHall from './ChooseBanquetHall';
 import styles from './ChoosePicker.module.css';
 import { type AnyMap, listOf, txt } from './values';
@@ -48,17 +49,7 @@ export default function ChooseHotel() {
     <div className={styles.page}>
       <NavBar title="选择酒店" style="black" showBack />
       <div className={styles.band}>
-        <label className={styles.search}>
-          {ImageUtils.getAssetImage('icon-my-search', { className: styles.searchIcon })}
-          <input
-            className={styles.input}
-            type="search"
-            placeholder="搜索酒店名称"
-            aria-label="搜索酒店名称"
-            value={q}
-            onChange={(event) => search(event.target.value)}
-          />
-        </label>
+        <SearchField hint="搜索酒店名称" value={q} onChange={search} inputClassName={styles.input} />
       </div>
       <div className={styles.list}>
         {hotels.map((hotel, index) => (
