@@ -4,6 +4,7 @@ import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
+import { CommentDialog } from './CommentDialog';
 import styles from './OrderDialogs.module.css';
 import { asMap, text } from './orderRecord';
 
@@ -51,8 +52,15 @@ export function CancelOrder({ onConfirm }: CancelOrderProps) {
   };
 
   return (
-    <div className={styles.box}>
-      <h2 className={styles.title}>选择取消原因</h2>
+    <CommentDialog
+      title="选择取消原因"
+      label="取消原因说明"
+      placeholder="请输入取消原因"
+      onInput={(t) => {
+        inputReason.current = t;
+      }}
+      onConfirm={confirm}
+    >
       <ul className={styles.reasons} aria-label="取消原因">
         {reasonList.map((reason, index) => (
           <li key={`${index}-${text(reason.name)}`}>
@@ -71,23 +79,7 @@ export function CancelOrder({ onConfirm }: CancelOrderProps) {
           </li>
         ))}
       </ul>
-      <textarea
-        className={styles.input}
-        aria-label="取消原因说明"
-        placeholder="请输入取消原因"
-        onChange={(e) => {
-          inputReason.current = e.target.value;
-        }}
-      />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
-          取消
-        </button>
-        <button type="button" className={styles.sure} onClick={confirm}>
-          确认
-        </button>
-      </div>
-    </div>
+    </CommentDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
-import styles from './OrderDialogs.module.css';
+import { CommentDialog } from './CommentDialog';
 
 /** The title and the hint (also the empty-comment toast) of each decision. */
 export function surePassTexts(type: number): { title: string; hint: string } {
@@ -44,25 +44,15 @@ export function SurePass({ type, callback }: SurePassProps) {
   };
 
   return (
-    <div className={styles.box}>
-      <h2 className={styles.title}>{title}</h2>
-      <textarea
-        className={styles.input}
-        aria-label={title}
-        placeholder={hint}
-        onChange={(e) => {
-          comment.current = e.target.value;
-        }}
-      />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
-          取消
-        </button>
-        <button type="button" className={styles.sure} onClick={confirm}>
-          确认
-        </button>
-      </div>
-    </div>
+    <CommentDialog
+      title={title}
+      label={title}
+      placeholder={hint}
+      onInput={(t) => {
+        comment.current = t;
+      }}
+      onConfirm={confirm}
+    />
   );
 }
 
