@@ -3,13 +3,11 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
-import { Request } from '../../net/Request';
 import { Avatar } from '../../ui/Avatar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
-import { CancelOrderAlert } from './CancelOrderAlert';
 import styles from './MyOrderItem.module.css';
-import { oneAtATime, refundOutcome, showRefundOutcome } from './orderActions';
+import { oneAtATime, orderRequests } from './orderActions';
 import {
   asMap,
   code,
@@ -23,7 +21,6 @@ import {
   signDeadlineText,
   text,
 } from './orderRecord';
-import { SurePassAlert } from './SurePassAlert';
 
 export type CardButtonLook = 'outlined' | 'filled' | 'greyed';
 
@@ -127,6 +124,7 @@ export function MyOrderItem({ order }: { order: OrderRecord }) {
   const hotel = asMap<NonNullable<OrderHall['hotel']>>(hall.hotel);
   const person = asMap<OrderPerson>(role === 1 ? order.salesman : order.user);
   const id = order.id;
+  const requests = orderRequests(order, id, sending, () => bus.emit('refreshOrderList'));
 
   const openDetail = () => {
     GlobalFuc.cancelFocus();
@@ -139,35 +137,22 @@ export function MyOrderItem({ order }: { order: OrderRecord }) {
         openDetail();
         return;
       case 'cancel':
-        CancelOrderAlert.show((reason) =>
-          sending.run(() => Request.cancelOrder(id, { reason }, () => bus.emit('refreshOrderList'))),
-        );
+        requests.cancelWithReason();
         return;
       case 'reject':
-        SurePassAlert.show(3, (content) =>
-          sending.run(() =>
-            Request.orderAudit(id, { status: 0, content }, () => bus.emit('refreshOrderList')),
-          ),
-        );
+        requests.reject();
         return;
       case 'consultantCancel':
-        SurePassAlert.show(4, (reason) =>
-          sending.run(() => Request.cancelOrder(id, { reason }, () => bus.emit('refreshOrderList'))),
-        );
+        requests.cancelWithComment();
         return;
       case 'refund':
-        sending.run(() =>
-          Request.orderRefund(id, (answer: unknown) => {
-            bus.emit('refreshOrderList');
-            showRefundOutcome(refundOutcome(order.sign, answer));
-          }),
-        );
+        requests.refund();
         return;
       case 'edit':
         openOrderForm(order, id);
         return;
       case 'schedule':
-        void pushPage('WorkScheduleDetail', { id: id ?? '', adminOwn: leaderOwn(order) });
+        requests.openSchedule();
         return;
       case 'contract':
         openContracts(order, id, role === 1 ? false : leaderOwn(order));

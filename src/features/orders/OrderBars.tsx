@@ -11,11 +11,10 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
 import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
-import { CancelOrderAlert } from './CancelOrderAlert';
 import type { DetailActions } from './MyOrderDetail';
 import { openContracts, openOrderForm } from './MyOrderItem';
 import styles from './OrderBars.module.css';
-import { oneAtATime, refundOutcome, showRefundOutcome } from './orderActions';
+import { oneAtATime, orderRequests } from './orderActions';
 import { isOwnOrder, leaderOwn, type OrderRecord } from './orderRecord';
 import { SurePassAlert } from './SurePassAlert';
 
@@ -166,14 +165,13 @@ function useActions(actions: DetailActions) {
     bus.emit('refreshOrderList');
     if (actions.alive()) actions.reload();
   };
+  const requests = orderRequests(order, id, sending, refresh);
 
   const tap = (button: BarButton) => {
     switch (button.action) {
       case 'reject':
         GlobalFuc.cancelFocus();
-        SurePassAlert.show(3, (content) =>
-          sending.run(() => Request.orderAudit(id, { status: 0, content }, refresh)),
-        );
+        requests.reject();
         return;
       case 'approve': {
         GlobalFuc.cancelFocus();
@@ -186,21 +184,16 @@ function useActions(actions: DetailActions) {
         return;
       }
       case 'cancel':
-        SurePassAlert.show(4, (reason) => sending.run(() => Request.cancelOrder(id, { reason }, refresh)));
+        requests.cancelWithComment();
         return;
       case 'refund':
-        sending.run(() =>
-          Request.orderRefund(id, (answer: unknown) => {
-            refresh();
-            showRefundOutcome(refundOutcome(order.sign, answer));
-          }),
-        );
+        requests.refund();
         return;
       case 'edit':
         openOrderForm(order, id);
         return;
       case 'schedule':
-        void pushPage('WorkScheduleDetail', { id, adminOwn: leaderOwn(order) });
+        requests.openSchedule();
         return;
       case 'contracts':
         openContracts(order, id, leaderOwn(order));
@@ -215,10 +208,7 @@ function useActions(actions: DetailActions) {
     }
   };
 
-  const cancelByCustomer = () =>
-    CancelOrderAlert.show((reason) => sending.run(() => Request.cancelOrder(id, { reason }, refresh)));
-
-  return { tap, cancelByCustomer };
+  return { tap, cancelByCustomer: requests.cancelWithReason };
 }
 
 /** The customer's "取消订单" control under the body (role 1 at status 3). */

@@ -1,7 +1,11 @@
 /** The order requests the card and the detail bars share, and the refund notices. */
+import { pushPage } from '../../app/pages';
+import { Request } from '../../net/Request';
 import { showToast } from '../../ui/feedback';
 import { ShowDialog } from '../../ui/ShowDialog';
-import { asMap } from './orderRecord';
+import { CancelOrderAlert } from './CancelOrderAlert';
+import { asMap, leaderOwn, type OrderRecord } from './orderRecord';
+import { SurePassAlert } from './SurePassAlert';
 
 export type RefundOutcome = { kind: 'toast' | 'notice'; text: string };
 
@@ -38,5 +42,41 @@ export function oneAtATime() {
         busy = false;
       });
     },
+  };
+}
+
+type OrderId = number | string | null | undefined;
+
+/**
+ * The requests the controls of one order send (on the card and on the detail bars), one at a
+ * time through `sending`; `done` follows each answer.
+ */
+export function orderRequests(
+  order: OrderRecord,
+  id: OrderId,
+  sending: ReturnType<typeof oneAtATime>,
+  done: () => void,
+) {
+  const cancel = (reason: string) => sending.run(() => Request.cancelOrder(id, { reason }, done));
+  return {
+    /** The customer's cancellation, with a reason chosen or typed. */
+    cancelWithReason: () => CancelOrderAlert.show(cancel),
+    /** The consultant's cancellation, with a comment. */
+    cancelWithComment: () => SurePassAlert.show(4, cancel),
+    /** The review's rejection, with a comment. */
+    reject: () =>
+      SurePassAlert.show(3, (content) =>
+        sending.run(() => Request.orderAudit(id, { status: 0, content }, done)),
+      ),
+    /** The deposit refund, and the notice its answer calls for. */
+    refund: () =>
+      sending.run(() =>
+        Request.orderRefund(id, (answer: unknown) => {
+          done();
+          showRefundOutcome(refundOutcome(order.sign, answer));
+        }),
+      ),
+    /** The order's work schedule. */
+    openSchedule: () => void pushPage('WorkScheduleDetail', { id: id ?? '', adminOwn: leaderOwn(order) }),
   };
 }
