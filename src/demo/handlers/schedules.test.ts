@@ -113,6 +113,13 @@ describe('schedules in the demo back end', () => {
       ]);
       expect(body[0].banquet_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     });
+
+    it('a matter the bride takes part in still lists her once', async () => {
+      // Role users 2 and 3 are 小美 (the bride) and 李明 (best man) of schedule 1; matter 1 is its hotel.
+      world().scheduleMatters.find((m) => m.id === 1)!.users = [2, 3];
+      const { body } = await call('GET', '/schedule/list/planning/', { as: 4, query: { q: '酒店' } });
+      expect(body[0].users.map((u: any) => u.name)).toEqual(['张伟', '小美', '李明']);
+    });
   });
 
   it('an emptied remark or option value clears the field', async () => {

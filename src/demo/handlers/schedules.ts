@@ -241,7 +241,12 @@ export const scheduleHandlers = [
         )
         .sort((a, b) => String(a.date).localeCompare(String(b.date)));
       return json(
-        list.map((m) => ({ ...matterMap(m), users: [...couple(m.schedule_id), ...matterMap(m).users] })),
+        list.map((m) => {
+          const shown = matterMap(m);
+          const pair = couple(m.schedule_id);
+          const others = (shown.users as Rec[]).filter((u) => !pair.some((p) => p.id === u.id));
+          return { ...shown, users: [...pair, ...others] };
+        }),
       );
     },
     { auth: true },
