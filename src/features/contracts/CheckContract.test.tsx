@@ -220,7 +220,9 @@ describe('the preview', () => {
     expect(screen.getByRole('heading', { name: '婚宴菜单' })).toBeInTheDocument();
     const download = screen.getByRole('button', { name: '下载' });
     if (drawn) {
-      expect(await screen.findByRole('document')).toHaveTextContent('Corvalo contract-3-0');
+      // The view is there at once; the file is fetched and drawn into it after.
+      const view = await screen.findByRole('document');
+      await waitFor(() => expect(view).toHaveTextContent('Corvalo contract-3-0'));
       await waitFor(() => expect(overlayShown()).toBe(false));
       expect(download).toBeEnabled();
     } else {
