@@ -7,6 +7,7 @@ import { Color } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
+import { HallPicture, hallStyles } from './HallPicture';
 import styles from './MyOrderDetail.module.css';
 import { OrderBars } from './OrderBars';
 import { AuditBlock, ExtraPriceBlock, PayInfo, ServiceInfo } from './OrderBlocks';
@@ -225,13 +226,9 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
                   </div>
                 </div>
                 <div className={styles.hallRow}>
-                  {text(hall.cover) !== '' ? (
-                    <img className={styles.hallImage} src={text(hall.cover)} alt={text(hall.name)} />
-                  ) : (
-                    <span className={styles.hallImage} />
-                  )}
+                  <HallPicture hall={hall} className={styles.hallImage} />
                   <div className={styles.hallTexts}>
-                    <p className={styles.hallName}>{text(hall.name)}</p>
+                    <p className={hallStyles.name}>{text(hall.name)}</p>
                     <p className={styles.hallHotel}>{text(hotel.name)}</p>
                     <p className={styles.hallSize}>
                       {`${text(hall.table_min)}-${text(hall.table_total)}桌     ${amountText(hall.area)}平方米`}

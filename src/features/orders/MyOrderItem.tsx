@@ -6,6 +6,7 @@ import { Global, useSession } from '../../core/Global';
 import { Avatar } from '../../ui/Avatar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
+import { HallPicture, hallStyles } from './HallPicture';
 import styles from './MyOrderItem.module.css';
 import { oneAtATime, orderRequests } from './orderActions';
 import {
@@ -196,13 +197,9 @@ export function MyOrderItem({ order }: { order: OrderRecord }) {
         </p>
         <hr className={styles.rule} />
         <div className={styles.hallRow}>
-          {text(hall.cover) !== '' ? (
-            <img className={styles.hallImage} src={text(hall.cover)} alt={text(hall.name)} />
-          ) : (
-            <span className={styles.hallImage} />
-          )}
+          <HallPicture hall={hall} className={styles.hallImage} />
           <div className={styles.hallTexts}>
-            <p className={styles.hallName}>{text(hall.name)}</p>
+            <p className={hallStyles.name}>{text(hall.name)}</p>
             <p className={styles.hotelName}>{text(hotel.name)}</p>
             <p className={styles.date}>{`婚礼日期 ${monthDayText(order.banquet_date)}`}</p>
           </div>
