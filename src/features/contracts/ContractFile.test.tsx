@@ -8,6 +8,7 @@ import ContractFile from './ContractFile';
 import {
   CONSULTANT,
   COUPLE,
+  hold,
   LEADER,
   loginAs,
   open,
@@ -48,6 +49,15 @@ describe('the documents of an order', () => {
     const top = nav.routes.at(-1)!;
     expect(top.name).toBe('CheckContract');
     expect(top.props).toMatchObject({ status: 7, sign: 0, contract: { id: 122 } });
+  });
+
+  it('labels a hotel scan "已上传" also before the order has arrived', async () => {
+    loginAs(CONSULTANT);
+    const order = hold('get', '*/api/order/detail/:id/');
+    open('ContractFile', ContractFile, { sign: 1, id: 7, canManage: false });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await order.count(1);
+    expect(card('《婚宴合同》')).toHaveTextContent('已上传');
   });
 
   it.each<[string, number, boolean, number[], string[][], string[]]>([

@@ -113,7 +113,7 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
                 })}
                 <div className={styles.fileInfo}>
                   <span className={styles.fileStatus} style={{ color: grey ? '#999999' : '#FF005A' }}>
-                    {fileStatusLabel(record, list.length, order.sign)}
+                    {fileStatusLabel(record, list.length, typeof order.sign === 'number' ? order.sign : sign)}
                   </span>
                   <b className={styles.fileTitle}>{look.title}</b>
                   <div className={styles.fileButtons}>
