@@ -1,11 +1,10 @@
-import { GlobalFuc } from '../../app/GlobalFuc';
 import { Global } from '../../core/Global';
 import { useRouteAware } from '../../core/navigator';
 import { statusBarStyle } from '../../platform/systemUi';
 import { Indicator } from '../../ui/Indicator';
 import { NavBar } from '../../ui/NavBar';
 import { rem } from '../../ui/size';
-import { type SuiteRecord, suiteLabels, suiteName } from '../venue/SuiteRoomItem';
+import { SuiteCaption, type SuiteRecord } from '../venue/SuiteRoomItem';
 import { Carousel } from './Carousel';
 import styles from './PhotoVideoPreview.module.css';
 import { isVideo, mediaList, mediaUrl, useVideoPages } from './useVideoPages';
@@ -59,15 +58,7 @@ export default function PhotoVideoPreview({ suite }: { suite: SuiteRecord }) {
       />
       <Indicator index={pages.currentIndex} count={count} type={2} alignment="center" />
       <div className={styles.suite} style={{ bottom: `calc(${Global.bottomBarHeight}px + ${rem(50)})` }}>
-        <p className={styles.name}>{suiteName(record)}</p>
-        <div className={styles.chips}>
-          <span className={`${styles.chip} ${styles.area}`}>{GlobalFuc.decimalFormat(record.area)}㎡</span>
-          {suiteLabels(record).map((label, i) => (
-            <span key={i} className={styles.chip}>
-              {label}
-            </span>
-          ))}
-        </div>
+        <SuiteCaption suite={record} nameClassName={styles.name} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { CaCheImageWidget } from '../../ui/CaCheImageWidget';
 import { isVideo, mediaList, mediaUrl } from '../player/useVideoPages';
+import caption from './SuiteCaption.module.css';
 import styles from './SuiteRoomItem.module.css';
 
 /** One wedding suite of a hotel's "suite_rooms". */
@@ -30,6 +31,23 @@ export function suiteCover(suite: SuiteRecord): string {
   return mediaUrl(first) || PLACEHOLDER;
 }
 
+/** A suite's name, then its area and labels as chips. */
+export function SuiteCaption({ suite, nameClassName }: { suite: SuiteRecord; nameClassName: string }) {
+  return (
+    <>
+      <p className={`${caption.name} ${nameClassName}`}>{suiteName(suite)}</p>
+      <div className={caption.chips}>
+        <span className={`${caption.chip} ${caption.area}`}>{GlobalFuc.decimalFormat(suite.area)}㎡</span>
+        {suiteLabels(suite).map((label, i) => (
+          <span key={i} className={caption.chip}>
+            {label}
+          </span>
+        ))}
+      </div>
+    </>
+  );
+}
+
 /** The card of a wedding suite: its picture with the name, area and labels; opens the viewer. */
 export function SuiteRoomItem({ suite }: { suite: SuiteRecord }) {
   const name = suiteName(suite);
@@ -38,15 +56,7 @@ export function SuiteRoomItem({ suite }: { suite: SuiteRecord }) {
     <button type="button" className={styles.card} aria-label={name || '婚礼套房'} onClick={open}>
       <CaCheImageWidget cover={suiteCover(suite)} width={654} height={368} />
       <div className={styles.band}>
-        <p className={styles.name}>{name}</p>
-        <div className={styles.chips}>
-          <span className={`${styles.chip} ${styles.area}`}>{GlobalFuc.decimalFormat(suite.area)}㎡</span>
-          {suiteLabels(suite).map((label, i) => (
-            <span key={i} className={styles.chip}>
-              {label}
-            </span>
-          ))}
-        </div>
+        <SuiteCaption suite={suite} nameClassName={styles.name} />
       </div>
     </button>
   );
