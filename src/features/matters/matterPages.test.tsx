@@ -355,3 +355,21 @@ describe('done matter page', () => {
     expect(heard).toEqual(['other']);
   });
 });
+
+describe('a matter the answer gives sparsely', () => {
+  // No "options", "users", "matter" or "remark", a short day and a short reminder moment.
+  const sparse = { id: 1, name: '试菜', date: '2024-5', status: 1, remind_status: 1, remind_time: '2024-05' };
+
+  it.each([
+    ['the done page', MatterDetail, { ...sparse, status: 1 }],
+    ['the editor', EidtMatterDetail, { ...sparse, status: 0 }],
+  ])('%s shows it without failing and without empty words', async (_, Page, answer) => {
+    await session(1);
+    demoServer.use(http.get(routePattern(Api.scheduleMatterInfo), () => HttpResponse.json(answer)));
+    open('Matter', Page as typeof MatterDetail, { id: 1 });
+    await screen.findByRole('checkbox', { name: '已完成' });
+    expect(screen.getByText('2024-5')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: '事项提醒' })).toHaveAttribute('aria-checked', 'true');
+    expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
+  });
+});
