@@ -15,12 +15,15 @@ afterEach(() => vi.useRealTimers());
 const AREA = { width: 375, height: 211 };
 const RECT = { left: 0, top: 0, width: 375, height: 211 };
 
-async function panelOver(state: ZimvoState, duration = 0) {
+/** A panel over a player in `state`; a prepared player has told its length of 60 s unless `prepared` is false. */
+async function panelOver(
+  state: ZimvoState,
+  duration = 0,
+  prepared = state.index >= ZimvoState.prepared.index,
+) {
   const player = new ZimvoPlayer();
   const id = await ready(player);
-  if (state.index >= ZimvoState.prepared.index) {
-    fakes.host.emit(id, { event: 'prepared', duration: 60_000 });
-  }
+  if (prepared) fakes.host.emit(id, { event: 'prepared', duration: 60_000 });
   if (state !== ZimvoState.idle) fakes.host.moveTo(id, state.index);
   render(
     <DefaultZimvoPanel
@@ -139,21 +142,8 @@ describe('the control panel', () => {
   });
 
   it('cannot be dragged at position 0, and a total of 0 gives the maximum 1', async () => {
-    const player = new ZimvoPlayer();
-    const id = await ready(player);
-    fakes.host.moveTo(id, ZimvoState.started.index);
-    render(
-      <DefaultZimvoPanel
-        player={player}
-        areaSize={AREA}
-        textureRect={RECT}
-        allowDrag
-        duration={0}
-        cover=""
-        autoHide
-      />,
-    );
-    fireEvent.click(screen.getByRole('group', { name: '视频' }));
+    const { panel, id } = await panelOver(ZimvoState.started, 0, false);
+    fireEvent.click(panel);
     const slider = placeSlider(104);
     expect(slider).toHaveAttribute('aria-valuemax', '1');
     expect(slider).toHaveAttribute('aria-valuenow', '0');
@@ -166,21 +156,8 @@ describe('the control panel', () => {
   });
 
   it('shows the player’s length once known, else the given one, and restarts the countdown only when it changes', async () => {
-    const player = new ZimvoPlayer();
-    const id = await ready(player);
-    fakes.host.moveTo(id, ZimvoState.asyncPreparing.index);
-    render(
-      <DefaultZimvoPanel
-        player={player}
-        areaSize={AREA}
-        textureRect={RECT}
-        allowDrag
-        duration={5_000_000}
-        cover=""
-        autoHide
-      />,
-    );
-    fireEvent.click(screen.getByRole('group', { name: '视频' }));
+    const { panel, id } = await panelOver(ZimvoState.asyncPreparing, 5_000_000);
+    fireEvent.click(panel);
     expect(screen.getByText('/00:05')).toBeInTheDocument();
     wait(2000);
     act(() => fakes.host.prepare(id, 8000));
@@ -221,6 +198,24 @@ describe('the control panel', () => {
 });
 
 describe('the progress slider', () => {
+  /** A slider of 0 to 1000 at 300, laid out 104 px wide, and its two callbacks. */
+  function sliderAt300(draggable: boolean) {
+    const onChanged = vi.fn();
+    const onChangeEnd = vi.fn();
+    render(
+      <ZimvoSlider
+        value={300}
+        bufferedValue={0}
+        min={0}
+        max={1000}
+        draggable={draggable}
+        onChanged={onChanged}
+        onChangeEnd={onChangeEnd}
+      />,
+    );
+    return { slider: placeSlider(104), onChanged, onChangeEnd };
+  }
+
   it.each([
     ['the left margin edge', 2, 0],
     ['past the left end', -30, 0],
@@ -254,20 +249,7 @@ describe('the progress slider', () => {
     ['a start alone reports nothing and the end the value at the start', [], [], [300]],
     ['updates report the position under the finger, the end the last one', [27, 77], [250, 750], [750]],
   ])('%s', (_case, moves, changed, ended) => {
-    const onChanged = vi.fn();
-    const onChangeEnd = vi.fn();
-    render(
-      <ZimvoSlider
-        value={300}
-        bufferedValue={0}
-        min={0}
-        max={1000}
-        draggable
-        onChanged={onChanged}
-        onChangeEnd={onChangeEnd}
-      />,
-    );
-    const slider = placeSlider(104);
+    const { slider, onChanged, onChangeEnd } = sliderAt300(true);
     fireEvent.pointerDown(slider, { pointerId: 1, clientX: 30 });
     expect(slider).toHaveAttribute('data-dragging', 'true');
     for (const x of moves) fireEvent.pointerMove(slider, { pointerId: 1, clientX: x });
@@ -278,20 +260,7 @@ describe('the progress slider', () => {
   });
 
   it('ignores drags while not draggable', () => {
-    const onChanged = vi.fn();
-    const onChangeEnd = vi.fn();
-    render(
-      <ZimvoSlider
-        value={300}
-        bufferedValue={0}
-        min={0}
-        max={1000}
-        draggable={false}
-        onChanged={onChanged}
-        onChangeEnd={onChangeEnd}
-      />,
-    );
-    const slider = placeSlider(104);
+    const { slider, onChanged, onChangeEnd } = sliderAt300(false);
     fireEvent.pointerDown(slider, { pointerId: 1, clientX: 30 });
     fireEvent.pointerMove(slider, { pointerId: 1, clientX: 60 });
     fireEvent.pointerUp(slider, { pointerId: 1, clientX: 60 });

@@ -145,6 +145,16 @@ describe('the texture', () => {
 
 describe('full screen', () => {
   const fullScreenPages = () => nav.names().filter((n) => n === 'ZimvoFullScreen');
+  const turnsSent = () => fakes.host.methodsOf(0).filter((m) => m.startsWith('setOrientation'));
+
+  /** A prepared player of a `width` × `height` video shown on a page, then full screen. */
+  async function fullScreenOf(width?: number, height?: number) {
+    const { player } = await preparedPlayer(width, height);
+    const page = await showOnPage(player);
+    act(() => player.enterFullScreen());
+    await act(() => settle(20));
+    return { player, page };
+  }
 
   it.each([
     [
@@ -163,10 +173,7 @@ describe('full screen', () => {
     ],
     ['a portrait video on a portrait screen', 720, 1280, 'button', []],
   ] as const)('%s', async (_case, width, height, close, turns) => {
-    const { player } = await preparedPlayer(width, height);
-    await showOnPage(player);
-    act(() => player.enterFullScreen());
-    await act(() => settle(20));
+    const { player } = await fullScreenOf(width, height);
     expect(fullScreenPages()).toHaveLength(1);
     expect(fakes.overlays.hidden).toBe(true);
     // The full-screen page holds the picture now.
@@ -177,29 +184,20 @@ describe('full screen', () => {
     expect(fullScreenPages()).toEqual([]);
     expect(player.value.fullScreen).toBe(false);
     expect(fakes.overlays.calls).toEqual(['hide', 'show']);
-    const sent = fakes.host.methodsOf(0).filter((m) => m.startsWith('setOrientation'));
-    expect(sent).toEqual(turns);
+    expect(turnsSent()).toEqual(turns);
     expect(document.querySelector('[data-route="Holder"] [data-texture] video')).not.toBeNull();
   });
 
   it('a refused turn is not turned back', async () => {
     fakes.orientation.refuse = true;
-    const { player } = await preparedPlayer();
-    await showOnPage(player);
-    act(() => player.enterFullScreen());
-    await act(() => settle(20));
+    const { player } = await fullScreenOf();
     act(() => player.exitFullScreen());
     await act(() => settle(20));
-    expect(fakes.host.methodsOf(0).filter((m) => m.startsWith('setOrientation'))).toEqual([
-      'setOrientationLandscape',
-    ]);
+    expect(turnsSent()).toEqual(['setOrientationLandscape']);
   });
 
   it('a view made anew while full screen is up opens no second page and closes nothing', async () => {
-    const { player } = await preparedPlayer();
-    const page = await showOnPage(player);
-    act(() => player.enterFullScreen());
-    await act(() => settle(20));
+    const { player, page } = await fullScreenOf();
     // The page below is built again: its carousel lays out a new view of the same player.
     act(() => page.rebuild());
     act(() => page.rebuild());
