@@ -4,6 +4,7 @@ import { bus } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { dp } from '../../core/screen';
+import { type AnyMap, isEmptyMap, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { launch } from '../../platform/launcher';
 import { Color } from '../../ui/ColorTool';
@@ -25,7 +26,6 @@ import {
   statusTip,
 } from './status';
 import { showTransferAlert } from './TransferAlert';
-import { type AnyMap, isEmptyMap, mapOf, txt } from './values';
 
 export interface AppointDetailProps {
   id: number | string;

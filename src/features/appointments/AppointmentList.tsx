@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
+import type { AnyMap } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { FilterListFrame, useListFilters } from '../../ui/FilterListFrame';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import styles from './AppointmentList.module.css';
 import { MyAppointmentItem } from './MyAppointmentItem';
-import type { AnyMap } from './values';
 
 export interface ListTab {
   title: string;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -6,7 +7,6 @@ import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
 import styles from './CustomerArchives.module.css';
 import { minuteText } from './status';
-import { type AnyMap, mapOf, txt } from './values';
 
 export const ARCHIVE_TABS = [
   { title: '已完成', status: 4, picture: 'img-hotel-tab-left' },

@@ -2,12 +2,12 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { launch } from '../../platform/launcher';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { useAppointActions } from './actions';
 import styles from './MyAppointmentItem.module.css';
 import { appointControls, minuteText, statusLook } from './status';
-import { type AnyMap, mapOf, txt } from './values';
 
 /** One appointment of the lists: number, status, hall, visit time and the role's quick actions. */
 export function MyAppointmentItem({ record }: { record: AnyMap }) {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { nav } from '../../core/navigator';
+import { type AnyMap, listOf, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { WheelSheet } from '../order-form/WheelSheet';
 import type { CloseDialog } from './CancelAppointAlert';
-import { type AnyMap, listOf, mapOf, txt } from './values';
 
 export interface TransferAlertProps {
   onConfirm?: (userId: unknown, close: CloseDialog) => void;

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { pushPage } from '../../app/pages';
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { CallAlert } from '../venue/CallAlert';
 import { CancelAppointAlert, type CloseDialog } from './CancelAppointAlert';
 import { type AppointAction, hotelNumbers, orderFormArgs } from './status';
-import { type AnyMap, mapOf, txt } from './values';
 
 export interface ActionHooks {
   /** After a status change went through (before the asking dialog closes, or after: see the caller). */

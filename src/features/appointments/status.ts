@@ -1,5 +1,5 @@
 /** What the appointment screens show of a status, a booking type and a visit time. */
-import { type AnyMap, mapOf, txt } from './values';
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 
 export interface StatusLook {
   label: string;

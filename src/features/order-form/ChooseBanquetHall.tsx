@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
 import { useRoute } from '../../core/navigator';
+import { type AnyMap, isEmptyMap, listOf, mapOf, sameId, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { showToast } from '../../ui/feedback';
@@ -9,7 +10,6 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { Cover } from './ChooseHotel';
 import styles from './ChoosePicker.module.css';
-import { type AnyMap, isEmptyMap, listOf, mapOf, sameId, txt } from './values';
 
 export interface ChooseBanquetHallProps {
   /** The hotel whose halls are listed. */

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav } from '../../core/navigator';
+import { type AnyMap, listOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { SearchField } from '../../ui/SearchField';
 import ChooseBanquetHall from './ChooseBanquetHall';
 import styles from './ChoosePicker.module.css';
-import { type AnyMap, listOf, txt } from './values';
 
 /**
  * "选择酒店": hotels under a search box. A tap on a hotel replaces this page by the hall list of that

@@ -1,5 +1,5 @@
 import { nav } from '../../core/navigator';
-import { type AnyMap, txt } from './values';
+import { type AnyMap, txt } from '../../net/answerValues';
 import { WheelSheet } from './WheelSheet';
 
 export interface ChooseMenuProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { nav } from '../../core/navigator';
+import { type AnyMap, listOf, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
-import { type AnyMap, listOf, mapOf, txt } from './values';
 import { WheelSheet } from './WheelSheet';
 
 export interface ChoosePlaningProps {

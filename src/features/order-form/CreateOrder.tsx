@@ -4,6 +4,7 @@ import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
+import { type AnyMap, isEmptyMap, listOf, mapOf, sameId, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { ChipRow } from '../../ui/ChipRow';
@@ -32,7 +33,6 @@ import {
   SIGN_LIST,
   totalText,
 } from './orderForm';
-import { type AnyMap, isEmptyMap, listOf, mapOf, sameId, txt } from './values';
 
 export interface CreateOrderProps {
   /** The hall to preset, with its "hotel"; none for a blank order. */

@@ -1,11 +1,11 @@
 import { GlobalFuc } from '../../app/GlobalFuc';
+import type { AnyMap } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { FilterListFrame, useListFilters } from '../../ui/FilterListFrame';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import { MyOrderItem } from '../orders/MyOrderItem';
 import type { OrderRecord } from '../orders/orderRecord';
 import styles from './CustomOrder.module.css';
-import type { AnyMap } from './values';
 
 export const CUSTOM_ORDER_TABS = [
   { title: '全部', status: -1 },

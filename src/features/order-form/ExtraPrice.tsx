@@ -3,6 +3,7 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
 import { showToast } from '../../ui/feedback';
 import { NavBar } from '../../ui/NavBar';
@@ -11,7 +12,6 @@ import styles from './ExtraPrice.module.css';
 import { type ExtraPriceForm, extraBody, extraPrefill, extraTotalText, noExtraAmount } from './extraPrice';
 import OrderSubmitSuccess from './OrderSubmitSuccess';
 import { keepAmount, keepDigits } from './orderForm';
-import { type AnyMap, mapOf, txt } from './values';
 
 export interface ExtraPriceProps {
   /** The order in service, with its earlier "extra_price" if any. */

@@ -1,10 +1,10 @@
 import { pages } from '../../app/pages';
 import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
+import { type AnyMap, mapOf } from '../../net/answerValues';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import styles from './OrderSubmitSuccess.module.css';
-import { type AnyMap, mapOf } from './values';
 
 export interface OrderSubmitSuccessProps {
   /** The order concerned; its "id" opens the order detail. */

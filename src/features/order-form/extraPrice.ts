@@ -1,7 +1,8 @@
 /** The extra-price form's rules apart from the page: prefill, total and body. */
+
+import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { addDecimal, decimalMoneyText, mulDecimal, parseDecimal, ZERO_DECIMAL } from '../../ui/money';
 import { amountOf, valueText } from './orderForm';
-import { type AnyMap, mapOf, txt } from './values';
 
 export interface ExtraPriceForm {
   tables: string;

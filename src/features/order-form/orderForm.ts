@@ -2,6 +2,8 @@
  * The order form's state and rules, apart from the page: the total, the checks in their order,
  * the request body, the modify load and the input filters.
  */
+
+import { type AnyMap, isEmptyMap, mapOf, txt } from '../../net/answerValues';
 import {
   addDecimal,
   type Decimal,
@@ -12,7 +14,6 @@ import {
   shiftDecimal,
   ZERO_DECIMAL,
 } from '../../ui/money';
-import { type AnyMap, isEmptyMap, mapOf, txt } from './values';
 
 export interface OrderFormState {
   hall: AnyMap;

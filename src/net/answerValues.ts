@@ -1,4 +1,4 @@
-/** Reading the loosely typed maps of the server's answers (appointments). */
+/** Reading the loosely typed maps of the server's answers: what a page may show of a value it cannot trust. */
 
 export type AnyMap = Record<string, any>;
 
