@@ -1,18 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, fillLogin, openApp, shooter, submitLogin, tab, tabBar } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('account');
 
 test('a new user registers, renames themself and logs out', async ({ page }) => {
   const phone = `139${String(Date.now()).slice(-8)}`;
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
+  await openApp(page);
   await expect(tab(page, '找场地')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, '我的').click();
@@ -34,7 +27,7 @@ test('a new user registers, renames themself and logs out', async ({ page }) => 
   await expect(page.getByText('注册成功！')).toBeVisible();
   await shot(page, '2-registered');
   // Five seconds later the page returns to the tab shell by itself, the login page closed too.
-  await expect(page.getByRole('tablist', { name: '主菜单' })).toBeVisible({ timeout: 8000 });
+  await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
 
   await tab(page, '我的').click();
@@ -72,11 +65,7 @@ test('a new user registers, renames themself and logs out', async ({ page }) => 
 test('the password forms and the first step of a number change open where a user looks for them', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
+  await openApp(page);
   await tab(page, '我的').click();
   await page.getByRole('tab', { name: '密码登录' }).click();
   await page.getByRole('button', { name: '忘记密码' }).click();
@@ -84,11 +73,8 @@ test('the password forms and the first step of a number change open where a user
   await shot(page, '7-find-password');
   await page.getByRole('button', { name: '返回' }).click();
 
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await fillLogin(page, demo.couple);
+  await submitLogin(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: /^修改手机号/ }).click();

@@ -1,36 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/appointment-order-${name}.png` });
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-}
-
-/** After a reload: past the splash's skip button and the notification prompt of a second start. */
-async function reopened(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
-}
+const shot = shooter('appointment-order');
 
 test('a consultant turns a visited appointment into an order that waits for its audit', async ({ page }) => {
-  await logIn(page, '13800000002');
+  await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   await expect(page.getByRole('heading', { name: '我的预约' })).toBeVisible();
 
@@ -105,7 +79,7 @@ test('a consultant turns a visited appointment into an order that waits for its 
   expect(created).toMatchObject({ status: 0, book_order: 2, tables: 45, user_id: 7, activity_id: 1 });
   await page.reload();
   await reopened(page);
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的订单' }).click();
   await expect(page.getByText(created.number)).toBeVisible();
 });

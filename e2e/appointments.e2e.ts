@@ -1,35 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/appointments-${name}.png` });
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-}
-
-/** After a reload: past the splash's skip button and the notification prompt of a second start. */
-async function reopened(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
-}
+const shot = shooter('appointments');
 
 test('a consultant accepts, follows up and marks a visit as viewed', async ({ page }) => {
-  await logIn(page, '13800000002');
+  await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = page.locator('[data-route="MyAppointment"]');
   await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
@@ -72,7 +47,7 @@ test('a consultant accepts, follows up and marks a visit as viewed', async ({ pa
 
   await page.reload();
   await reopened(page);
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的预约' }).click();
   await page.locator('[data-route="MyAppointment"]').getByRole('tab', { name: '已看场' }).click();
   const kept = page

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { consentDialog } from './kit';
 
 test('a protocol text opens in a sandboxed frame where the scripts it carries do not run', async ({
   page,
@@ -17,7 +18,7 @@ test('a protocol text opens in a sandboxed frame where the scripts it carries do
     );
   });
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  const consent = consentDialog(page);
   await consent.getByRole('button', { name: '《用户协议》' }).click();
 
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();

@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { demo, logIn, openApp, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/form-size-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('form-size');
 
 /** The control lies wholly on the phone's screen, at its normal size. */
 async function onScreen(page: Page, control: Locator) {
@@ -18,15 +15,8 @@ async function onScreen(page: Page, control: Locator) {
 }
 
 test('the account forms keep their size after the personal information page', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.couple);
 
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '个人资料' }).click();
@@ -58,8 +48,7 @@ test('the account forms keep their size after the personal information page', as
 });
 
 test('a drag over the login page keeps the keyboard, a tap there closes it', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await openApp(page);
   await tab(page, '我的').click();
   const login = page.locator('[data-route="Login"]');
   const phone = login.getByLabel('手机号');

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { demo, logIn, openApp, reopened, shooter } from './kit';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/hall-schedule-${name}.png` });
+const shot = shooter('hall-schedule');
 
 /** The month after the present one, as the calendars name its days. */
 function nextMonth(): { year: number; month: number } {
@@ -43,18 +43,8 @@ async function expectHot(page: Page, days: number[]): Promise<void> {
 }
 
 test('a hotel salesperson marks days of a hall hot and keeps a remark on one of them', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000005');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.hotelSales);
 
   await openEditor(page);
   await shot(page, '1-editor');
@@ -91,14 +81,8 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
 
   // A new start of the app keeps the session, the statuses and the remark.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const entry = page.getByRole('button', { name: '宴会厅档期' });
-  await expect(skip.or(entry)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
   // From the second start on the app asks for notifications.
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
+  await reopened(page);
   await openEditor(page);
   await expectHot(page, [10, 11, 12]);
   await day(page, 11).click();

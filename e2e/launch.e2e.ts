@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { consentDialog, openApp, tabBar } from './kit';
 
 /** Where the launch picture lies as the page's own markup draws it, before any script has run. */
 async function staticLaunchScreen(page: Page) {
@@ -18,7 +19,7 @@ test('the launch picture comes with the page, and the consent dialog shows over 
 
   // With the scripts, the launch page takes it over where it lay and asks for consent over it.
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  const consent = consentDialog(page);
   await expect(consent).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   const launch = page.getByTestId('launch');
@@ -28,9 +29,8 @@ test('the launch picture comes with the page, and the consent dialog shows over 
 });
 
 test('a reload shows the launch picture before the tab shell', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.getByRole('tablist', { name: '主菜单' })).toBeVisible();
+  await openApp(page);
+  await expect(tabBar(page)).toBeVisible();
 
   // Hold the scripts back: what the reload draws first is the launch picture, not the shell.
   let release!: () => void;
@@ -43,9 +43,9 @@ test('a reload shows the launch picture before the tab shell', async ({ page }) 
   });
   const reloaded = page.reload();
   await expect(page.locator('#launch-screen img.bg')).toBeVisible();
-  await expect(page.getByRole('tablist', { name: '主菜单' })).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(0);
   release();
   await reloaded;
-  await expect(page.getByRole('tablist', { name: '主菜单' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });

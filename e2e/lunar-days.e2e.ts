@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { demo, logIn, openApp } from './kit';
 
 test('the hall calendar names the days around the Spring Festival of 2027 as the published calendar does', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000005');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.hotelSales);
 
   await page.getByRole('button', { name: '宴会厅档期' }).click();
   await page.getByRole('article', { name: '琉璃厅' }).getByRole('button', { name: '编辑档期' }).click();

@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { demo, logIn, openApp, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/media-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('media');
 
 /** A finger swipe from right to left across a carousel. */
 async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
@@ -17,18 +14,8 @@ async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
 }
 
 test('a couple looks at a hotel’s videos, a suite and the gallery', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.couple);
 
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '媒体预览' }).click();

@@ -1,22 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/order-detail-${name}.png` });
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-}
+const shot = shooter('order-detail');
 
 /** How far apart the baselines of the first row labelled so and of its value are, in px. */
 async function baselineGap(page: Page, label: string): Promise<number> {
@@ -41,7 +26,7 @@ function card(page: Page, status: string) {
 }
 
 test('a team leader grants a couple’s cancellation request from the order detail', async ({ page }) => {
-  await logIn(page, '13800000003');
+  await startOnMine(page, demo.teamLeader);
   await page.getByRole('button', { name: '我的订单' }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   const waiting = card(page, '取消申请处理中');
@@ -86,13 +71,8 @@ test('a team leader grants a couple’s cancellation request from the order deta
   // A new start of the app, and a new visit of the order: still cancelled.
   await page.reload();
   // A second start: the splash, then the app asks for notifications.
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '打开APP推送' })
-    .getByRole('button', { name: '取消' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await reopened(page, { splash: 'shown' });
+  await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的订单' }).click();
   const again = page.getByRole('article', { name: `订单号:${number}` });
   await expect(again).toContainText('已取消');

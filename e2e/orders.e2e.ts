@@ -1,28 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/orders-${name}.png` });
-
-const mineTab = (page: Page) =>
-  page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ });
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await mineTab(page).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await mineTab(page).click();
-}
+const shot = shooter('orders');
 
 test('a couple pays the deposit of its order by WeChat Pay, the back end confirming it', async ({ page }) => {
-  await logIn(page, '13800000001');
+  await startOnMine(page, demo.couple);
   await page.getByRole('button', { name: '我的订单' }).click();
   await page.getByRole('tab', { name: '待支付' }).click();
   const card = page.getByRole('article').filter({ hasText: '定金待支付' });
@@ -60,13 +42,8 @@ test('a couple pays the deposit of its order by WeChat Pay, the back end confirm
   await shot(page, '5-detail');
 
   await page.reload();
-  await page.getByRole('button', { name: /跳过/ }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '打开APP推送' })
-    .getByRole('button', { name: '取消' })
-    .click();
-  await mineTab(page).click();
+  await reopened(page, { splash: 'shown' });
+  await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的订单' }).click();
   await page.getByRole('tab', { name: '已支付' }).click();
   await expect(page.getByRole('article', { name: number })).toContainText('合同准备中');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { consentDialog } from './kit';
 
 test('the built app opens at a phone viewport on the launch page with the consent dialog', async ({
   page,
@@ -7,7 +8,7 @@ test('the built app opens at a phone viewport on the launch page with the consen
   await expect(page).toHaveTitle('Corvalo婚宴');
   const width = await page.evaluate(() => window.innerWidth);
   expect(width).toBeLessThan(540);
-  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  await expect(consentDialog(page)).toBeVisible();
   // The frame spans the phone's whole width.
   const frame = await page.locator('#root > div').boundingBox();
   expect(frame?.width).toBeCloseTo(width, 0);

@@ -1,14 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { consentDialog, demo, fillLogin, shooter, submitLogin, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/startup-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('startup');
 
 test('a new user agrees, logs in from 我的 and is still logged in after a restart', async ({ page }) => {
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  const consent = consentDialog(page);
   await expect(consent).toBeVisible();
   await shot(page, '1-consent');
 
@@ -20,13 +17,10 @@ test('a new user agrees, logs in from 我的 and is still logged in after a rest
   await tab(page, '我的').click();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+  await fillLogin(page, demo.couple);
   await shot(page, '3-login');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page);
 
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
   await expect(tab(page, '找场地')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '消息')).toHaveAccessibleName(/条未读/);
   await tab(page, '我的').click();
@@ -39,7 +33,7 @@ test('a new user agrees, logs in from 我的 and is still logged in after a rest
   // The demo back end offers a splash; it counts down over the launch page.
   const skip = page.getByRole('button', { name: /跳过/ });
   await expect(skip).toBeVisible();
-  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeHidden();
+  await expect(consentDialog(page)).toBeHidden();
   await shot(page, '5-splash');
   await skip.click();
 

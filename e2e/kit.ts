@@ -1,0 +1,88 @@
+/**
+ * The steps most browser roads start with, taken as a person takes them: open the app, agree to
+ * the consent dialog, go to "我的" and log in by password with a demo account; and the way back
+ * in after a reload.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The demo back end's accounts, by role. They all share one password. */
+export const demo = {
+  couple: '13800000001',
+  consultant: '13800000002',
+  teamLeader: '13800000003',
+  planner: '13800000004',
+  hotelSales: '13800000005',
+  referrer: '13800000006',
+  password: 'Corvalo2026',
+} as const;
+
+/** A screenshot taker whose pictures land in test-results as `<road>-<name>.png`. */
+export function shooter(road: string) {
+  return (page: Page, name: string) => page.screenshot({ path: `test-results/${road}-${name}.png` });
+}
+
+/** The tab bar of the shell. */
+export function tabBar(page: Page): Locator {
+  return page.getByRole('tablist', { name: '主菜单' });
+}
+
+/** A tab of the shell by the start of its name ("我的", "消息" with its unread count …). */
+export function tab(page: Page, name: string): Locator {
+  return tabBar(page).getByRole('tab', { name: new RegExp(`^${name}`) });
+}
+
+/** The consent dialog of the first start. */
+export function consentDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: '用户协议与隐私政策' });
+}
+
+/** Opens the app at its start and agrees to the consent dialog. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
+}
+
+/** On the login page in password mode: the number, the password and the agreement's tick. */
+export async function fillLogin(page: Page, phone: string, password: string = demo.password): Promise<void> {
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
+}
+
+/** Taps "登录" and waits for the login page to close. */
+export async function submitLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
+
+/** From the shell: "我的" opens the login page, where the user logs in by password. */
+export async function logIn(page: Page, phone: string, password: string = demo.password): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await fillLogin(page, phone, password);
+  await submitLogin(page);
+}
+
+/** A fresh start logged in with the account, on the "我的" tab. */
+export async function startOnMine(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await logIn(page, phone);
+  await tab(page, '我的').click();
+}
+
+/**
+ * After a reload: past the splash's "跳过" and the notification prompt of a second start. With
+ * `splash: 'shown'` the splash must show; by default it may have ended already.
+ */
+export async function reopened(page: Page, { splash = 'maybe' }: { splash?: 'shown' | 'maybe' } = {}) {
+  const skip = page.getByRole('button', { name: /跳过/ });
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  if (splash === 'shown') {
+    await skip.click();
+  } else {
+    await expect(skip.or(prompt)).toBeVisible();
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '取消' }).click();
+}
