@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { nav } from '../../core/navigator';
 import { call } from '../../demo/handlers/handlerTestKit';
+import { routePattern } from '../../demo/http';
+import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
 import { Api } from '../../net/Api';
 import { todayText } from './board/records';
@@ -163,6 +166,25 @@ describe('the demo couple', () => {
     });
     expect(screen.queryByRole('checkbox', { name: '确定婚宴酒店' })).not.toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '宾客' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a failed suggestion add leaves the selected tab marked over its own months', async () => {
+    const toasts = recordToasts();
+    await boardOf(1);
+    fireEvent.click(await screen.findByRole('tab', { name: '宾客' }));
+    await screen.findByRole('button', { name: /订伴手礼/ });
+    demoServer.use(
+      http.post(routePattern(Api.scheduleAddMatter), () =>
+        HttpResponse.json({ errmsg: '添加失败' }, { status: 400 }),
+      ),
+    );
+    const card = region('婚纱摄影');
+    fireEvent.click(within(card).getByRole('checkbox', { name: '挑选婚纱礼服' }));
+    await waitFor(() => expect(toasts).toContain('添加失败'));
+    // Any redraw (here a card folded) shows the tab whose months are on the board.
+    fireEvent.click(within(card).getByRole('button', { name: '收起婚纱摄影' }));
+    expect(screen.getByRole('tab', { name: '宾客' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: /订伴手礼/ })).toBeInTheDocument();
   });
 
   it('a custom matter is kept on the device until it is added, with its reminder', async () => {

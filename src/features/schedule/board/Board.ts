@@ -351,7 +351,6 @@ export class Board {
       if (this.creating) return;
       this.creating = true;
     }
-    this.categoryIndex = 0;
     const body = suggestionBody(row, date, status, scheduleId);
     const uniqueId = typeof row.uniqueId === 'string' ? row.uniqueId : null;
     void Request.scheduleAddMatter(body, (answer: unknown) => {
@@ -361,6 +360,8 @@ export class Board {
         this.setSchedule(created);
       }
       showToast('添加成功');
+      // The reload shows the whole schedule, where the new matter is; a failed add keeps the tab.
+      this.categoryIndex = 0;
       if (uniqueId) this.customMatters = this.customMatters.filter((m) => m.uniqueId !== uniqueId);
       void this.loadCategories();
       this.storeCustomMatters();
