@@ -6,10 +6,10 @@ import { NavBar } from '../../ui/NavBar';
 import { rem } from '../../ui/size';
 import { SuiteCaption, type SuiteRecord } from '../venue/SuiteRoomItem';
 import { Carousel } from './Carousel';
+import { MediaPage } from './MediaPage';
 import styles from './PhotoVideoPreview.module.css';
-import { isVideo, mediaList, mediaUrl, useVideoPages } from './useVideoPages';
+import { mediaList, useVideoPages } from './useVideoPages';
 import { ZimvoLog } from './ZimvoPlayer';
-import { ZimvoView } from './ZimvoView';
 
 /**
  * All photos and videos of a wedding suite on a black page, with a counter, dots and the suite's
@@ -42,19 +42,7 @@ export default function PhotoVideoPreview({ suite }: { suite: SuiteRecord }) {
         loop
         onPageChanged={pages.onPageChanged}
         label="套房图片与视频"
-        renderPage={(i, shown) => {
-          const item = images[i];
-          if (isVideo(item)) {
-            return (
-              <div className={styles.video} data-media="video">
-                {shown && pages.showsVideo && pages.player && (
-                  <ZimvoView player={pages.player} duration={pages.duration * 1000} />
-                )}
-              </div>
-            );
-          }
-          return <img className={styles.picture} src={mediaUrl(item)} alt="" draggable={false} />;
-        }}
+        renderPage={(i, shown) => <MediaPage item={images[i]} shown={shown} pages={pages} look={styles} />}
       />
       <Indicator index={pages.currentIndex} count={count} type={2} alignment="center" />
       <div className={styles.suite} style={{ bottom: `calc(${Global.bottomBarHeight}px + ${rem(50)})` }}>

@@ -1,8 +1,8 @@
 import { Indicator } from '../../ui/Indicator';
 import { Carousel } from './Carousel';
-import { isVideo, type MediaItem, mediaList, mediaUrl, useVideoPages } from './useVideoPages';
+import { MediaPage } from './MediaPage';
+import { type MediaItem, mediaList, useVideoPages } from './useVideoPages';
 import styles from './VideoSwiper.module.css';
-import { ZimvoView } from './ZimvoView';
 
 export interface VideoSwiperProps {
   /** The hotel's "images": pictures and videos in order. */
@@ -27,19 +27,7 @@ export function VideoSwiper({ items }: VideoSwiperProps) {
             loop={list.length > 1}
             onPageChanged={pages.onPageChanged}
             label="酒店图片与视频"
-            renderPage={(i, shown) => {
-              const item = list[i];
-              if (isVideo(item)) {
-                return (
-                  <div className={styles.video} data-media="video">
-                    {shown && pages.showsVideo && pages.player && (
-                      <ZimvoView player={pages.player} duration={pages.duration * 1000} />
-                    )}
-                  </div>
-                );
-              }
-              return <img className={styles.picture} src={mediaUrl(item)} alt="" draggable={false} />;
-            }}
+            renderPage={(i, shown) => <MediaPage item={list[i]} shown={shown} pages={pages} look={styles} />}
           />
           <div className={styles.indicator}>
             <Indicator
