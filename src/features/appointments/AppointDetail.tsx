@@ -222,16 +222,7 @@ export default function AppointDetail({ id }: AppointDetailProps) {
             <Card title="预约信息">
               <Row label="预约时间">
                 {minuteText(detail.book_time)}
-                {editing && (
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label="修改预约时间"
-                    onClick={changeTime}
-                  >
-                    {ImageUtils.getAssetImage('icon-date4', { className: styles.smallIcon })}
-                  </button>
-                )}
+                {editing && <IconButton label="修改预约时间" icon="icon-date4" onClick={changeTime} />}
               </Row>
               <Row label="预约类型">{bookTypeLabel(detail)}</Row>
               <Row label="备注" wide>
@@ -269,16 +260,7 @@ export default function AppointDetail({ id }: AppointDetailProps) {
             {role === 2 && (
               <Card
                 title="客户分析"
-                extra={
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label="编辑客户分析"
-                    onClick={editAnalysis}
-                  >
-                    {ImageUtils.getAssetImage('icon-line-edit', { className: styles.smallIcon })}
-                  </button>
-                }
+                extra={<IconButton label="编辑客户分析" icon="icon-line-edit" onClick={editAnalysis} />}
               >
                 {txt(detail.analyse) !== '' && <p className={styles.analyse}>{txt(detail.analyse)}</p>}
               </Card>
@@ -293,16 +275,7 @@ export default function AppointDetail({ id }: AppointDetailProps) {
               <div className={styles.hallText}>
                 <div className={styles.hallNameRow}>
                   <span className={styles.hallName}>{txt(hall.name)}</span>
-                  {editing && (
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label="更换宴会厅"
-                      onClick={changeHall}
-                    >
-                      {ImageUtils.getAssetImage('icon-set-line', { className: styles.smallIcon })}
-                    </button>
-                  )}
+                  {editing && <IconButton label="更换宴会厅" icon="icon-set-line" onClick={changeHall} />}
                 </div>
                 <span className={styles.hotelName}>{txt(hotel.name)}</span>
                 <span className={styles.address}>
@@ -380,6 +353,15 @@ export default function AppointDetail({ id }: AppointDetailProps) {
         </div>
       )}
     </div>
+  );
+}
+
+/** A small icon that acts, named for what it does. */
+function IconButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {ImageUtils.getAssetImage(icon, { className: styles.smallIcon })}
+    </button>
   );
 }
 
