@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
@@ -12,6 +12,46 @@ export interface CancelAnswer {
 
 /** Closes exactly the dialog that handed the answer; nothing once it is gone. */
 export type CloseDialog = () => void;
+
+export interface TextDialogProps {
+  title: string;
+  /** The text box's name and placeholder. */
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The text of the button that hands the text over. */
+  sure: string;
+  onSure: () => void;
+  /** What stands between the text box and the buttons. */
+  children?: ReactNode;
+}
+
+/** A dialog card of a title, a text box and "取消" beside the button that hands the text over. */
+export function TextDialog({ title, label, hint, value, onChange, sure, onSure, children }: TextDialogProps) {
+  const route = useRoute();
+  return (
+    <div className={styles.card}>
+      <h2 className={styles.title}>{title}</h2>
+      <textarea
+        className={styles.box}
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {children}
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
+          取消
+        </button>
+        <button type="button" className={styles.sure} onClick={onSure}>
+          {sure}
+        </button>
+      </div>
+    </div>
+  );
+}
 
 export interface AppointAlertProps {
   onConfirm?: (answer: CancelAnswer, close: CloseDialog) => void;
@@ -47,29 +87,21 @@ export function AppointAlert({ onConfirm }: AppointAlertProps) {
     </button>
   );
   return (
-    <div className={styles.card}>
-      <h2 className={styles.title}>取消预约</h2>
-      <textarea
-        className={styles.box}
-        aria-label="取消原因"
-        placeholder="请输入取消原因"
-        value={reason}
-        onChange={(event) => setReason(event.target.value)}
-      />
+    <TextDialog
+      title="取消预约"
+      label="取消原因"
+      hint="请输入取消原因"
+      value={reason}
+      onChange={setReason}
+      sure="确认"
+      onSure={confirm}
+    >
       <div className={styles.choices} role="radiogroup" aria-label="客户爽约">
         <span className={styles.label}>客户爽约</span>
         {choice('是', true)}
         {choice('否', false)}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
-          取消
-        </button>
-        <button type="button" className={styles.sure} onClick={confirm}>
-          确认
-        </button>
-      </div>
-    </div>
+    </TextDialog>
   );
 }
 

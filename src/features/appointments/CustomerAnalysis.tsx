@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
-import type { CloseDialog } from './CancelAppointAlert';
-import styles from './dialogs.module.css';
+import { type CloseDialog, TextDialog } from './CancelAppointAlert';
 
 export interface CustomerAnalysisProps {
   text: string;
@@ -23,24 +22,15 @@ export function CustomerAnalysisDialog({ text, onSave }: CustomerAnalysisProps) 
     });
   };
   return (
-    <div className={styles.card}>
-      <h2 className={styles.title}>客户分析</h2>
-      <textarea
-        className={styles.box}
-        aria-label="客户分析"
-        placeholder="添加客户分析"
-        value={value}
-        onChange={(event) => setValue(event.target.value)}
-      />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
-          取消
-        </button>
-        <button type="button" className={styles.sure} onClick={save}>
-          保存
-        </button>
-      </div>
-    </div>
+    <TextDialog
+      title="客户分析"
+      label="客户分析"
+      hint="添加客户分析"
+      value={value}
+      onChange={setValue}
+      sure="保存"
+      onSure={save}
+    />
   );
 }
 
