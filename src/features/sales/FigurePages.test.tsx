@@ -105,6 +105,8 @@ describe('the default ranges', () => {
   it('takes 183 days of 24 hours for the half year, and the month from the calendar', () => {
     expect(halfYearRange(new Date(2024, 2, 1, 8))).toEqual({ start: '2023-08-31', end: '2024-03-01' });
     expect(monthRange(new Date(2023, 1, 28, 8))).toEqual({ start: '2023-02-01', end: '2023-02-28' });
+    expect(monthRange(new Date(2024, 1, 10))).toEqual({ start: '2024-02-01', end: '2024-02-29' });
+    expect(monthRange(new Date(2024, 11, 31, 23))).toEqual({ start: '2024-12-01', end: '2024-12-31' });
   });
 });
 

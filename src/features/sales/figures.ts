@@ -4,7 +4,6 @@
  */
 import { Global } from '../../core/Global';
 import { centsText, sumCents, toCents } from '../../ui/money';
-import { TimeUtil } from '../calendar/TimeUtil';
 import { asList, asMap, type PayStage } from '../orders/orderRecord';
 
 export interface DateRange {
@@ -32,8 +31,9 @@ export function halfYearRange(now: Date): DateRange {
 
 /** The first and the last day of the current month. */
 export function monthRange(now: Date): DateRange {
-  const bounds = TimeUtil.getMonthTotalDays(now.getFullYear(), now.getMonth() + 1);
-  return { start: bounds.monthStart.slice(0, 10), end: bounds.monthEnd.slice(0, 10) };
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  return { start: dayText(first), end: dayText(last) };
 }
 
 /** The count of an answer: a whole number, else null (the answer is not taken). */
