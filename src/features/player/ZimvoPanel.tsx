@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { ImageUtils } from '../../ui/ImageUtils';
 import styles from './ZimvoPanel.module.css';
@@ -86,6 +86,31 @@ function shownTotal(player: ZimvoPlayer, durationUs: number): number {
  * the error text after a failure) and a bottom bar with the time, the seek bar, mute, speed and
  * full screen. Hidden at first; a tap shows it for 3 seconds.
  */
+/** A button of the panel; its tap does not reach the panel below, which would show or hide it. */
+function PanelButton(props: {
+  className: string;
+  style?: CSSProperties;
+  label: string;
+  icon: string;
+  iconClassName: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      style={props.style}
+      aria-label={props.label}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {ImageUtils.getAssetImage(props.icon, { className: props.iconClassName })}
+    </button>
+  );
+}
+
 export function DefaultZimvoPanel({
   player,
   areaSize,
@@ -209,18 +234,14 @@ export function DefaultZimvoPanel({
     middle = <span className={styles.error}>{errorText}</span>;
   } else if (isPrepared || value.state === ZimvoState.initialized) {
     middle = (
-      <button
-        type="button"
+      <PanelButton
         className={styles.play}
         style={{ opacity: hidden ? 0 : 0.7 }}
-        aria-label={isPlaying ? '暂停' : '播放'}
-        onClick={(e) => {
-          e.stopPropagation();
-          playOrPause();
-        }}
-      >
-        {ImageUtils.getAssetImage(isPlaying ? 'icon-pause' : 'icon-play', { className: styles.playImage })}
-      </button>
+        label={isPlaying ? '暂停' : '播放'}
+        icon={isPlaying ? 'icon-pause' : 'icon-play'}
+        iconClassName={styles.playImage}
+        onPress={playOrPause}
+      />
     );
   } else {
     middle = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
@@ -270,43 +291,27 @@ export function DefaultZimvoPanel({
               />
             </div>
             <div className={styles.buttons}>
-              <button
-                type="button"
+              <PanelButton
                 className={styles.small}
-                aria-label={volume === 1 ? '静音' : '打开声音'}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  toggleMute();
-                }}
-              >
-                {ImageUtils.getAssetImage(volume === 1 ? 'icon-sound-close' : 'icon-sound-open', {
-                  className: styles.icon18,
-                })}
-              </button>
-              <button
-                type="button"
+                label={volume === 1 ? '静音' : '打开声音'}
+                icon={volume === 1 ? 'icon-sound-close' : 'icon-sound-open'}
+                iconClassName={styles.icon18}
+                onPress={toggleMute}
+              />
+              <PanelButton
                 className={styles.small}
-                aria-label={speed === 1 ? '2倍速播放' : '1倍速播放'}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  toggleSpeed();
-                }}
-              >
-                {ImageUtils.getAssetImage(speed === 1 ? '2x' : '1x', { className: styles.icon18 })}
-              </button>
-              <button
-                type="button"
+                label={speed === 1 ? '2倍速播放' : '1倍速播放'}
+                icon={speed === 1 ? '2x' : '1x'}
+                iconClassName={styles.icon18}
+                onPress={toggleSpeed}
+              />
+              <PanelButton
                 className={styles.fullScreen}
-                aria-label={fullScreen ? '退出全屏' : '全屏'}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  toggleFullScreen();
-                }}
-              >
-                {ImageUtils.getAssetImage(fullScreen ? 'icon-reduce' : 'full-screen', {
-                  className: styles.icon16,
-                })}
-              </button>
+                label={fullScreen ? '退出全屏' : '全屏'}
+                icon={fullScreen ? 'icon-reduce' : 'full-screen'}
+                iconClassName={styles.icon16}
+                onPress={toggleFullScreen}
+              />
             </div>
           </div>
         </div>
