@@ -260,12 +260,13 @@ export default function CreateOrder(props: CreateOrderProps) {
         {contact('2', wedding ? '新娘信息' : '联系人2')}
         <section className={`${styles.card} ${styles.inline}`}>
           <h2 className={styles.title}>宴会日期</h2>
-          <button type="button" className={styles.pickBox} aria-label="宴会日期" onClick={chooseDate}>
-            <span className={form.banquetDate === '' ? styles.hint : undefined}>
-              {form.banquetDate === '' ? '选择宴会日期' : form.banquetDate}
-            </span>
-            {ImageUtils.getAssetImage('icon-date4', { className: styles.icon })}
-          </button>
+          <PickBox
+            label="宴会日期"
+            value={form.banquetDate}
+            hint="选择宴会日期"
+            icon={ImageUtils.getAssetImage('icon-date4', { className: styles.icon })}
+            onClick={chooseDate}
+          />
         </section>
 
         <Card title="酒店信息">
@@ -340,12 +341,13 @@ export default function CreateOrder(props: CreateOrderProps) {
           <Field label="渠道来源" placeholder="请输入渠道来源" {...text('source')} />
           <div className={styles.pickRow}>
             <span className={styles.label}>策划签约</span>
-            <button type="button" className={styles.pickBox} aria-label="策划签约" onClick={choosePlanner}>
-              <span className={planner === '' ? styles.hint : undefined}>
-                {planner === '' ? '请选择策划签约' : planner}
-              </span>
-              {ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow })}
-            </button>
+            <PickBox
+              label="策划签约"
+              value={planner}
+              hint="请选择策划签约"
+              icon={ImageUtils.getAssetImage('icon-skip-gray', { className: styles.arrow })}
+              onClick={choosePlanner}
+            />
           </div>
         </Card>
 
@@ -398,6 +400,24 @@ export default function CreateOrder(props: CreateOrderProps) {
       </div>
       <BottomBar text={isModify ? '提交' : '生成订单'} onTap={createOrderClick} />
     </div>
+  );
+}
+
+/** A box that opens a picker: the chosen value, or a grey hint while none is chosen. */
+function PickBox(props: {
+  label: string;
+  value: string;
+  hint: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.pickBox} aria-label={props.label} onClick={props.onClick}>
+      <span className={props.value === '' ? styles.hint : undefined}>
+        {props.value === '' ? props.hint : props.value}
+      </span>
+      {props.icon}
+    </button>
   );
 }
 
