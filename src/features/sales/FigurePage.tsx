@@ -10,7 +10,6 @@ import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
-import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import {
   asMap,
   contactLabels,
@@ -93,9 +92,12 @@ export function useFigures<T, F>(source: FigureSource<F>) {
   listRef.current = list;
   const { reload } = list;
 
+  const alive = useRef(true);
   useEffect(() => {
+    alive.current = true;
     void reload();
     return () => {
+      alive.current = false;
       generation.current += 1;
     };
   }, [reload]);
@@ -113,37 +115,39 @@ export function useFigures<T, F>(source: FigureSource<F>) {
     void reload();
   };
 
-  const chooseStart = () => {
-    ChooseWeddingDateAlert.show(
-      (day) => {
-        const date = (day as { date?: unknown }).date;
-        if (typeof date !== 'string' || date === '') return;
-        const { end } = rangeNow.current;
-        if (GlobalFuc.daysBetweenDates(date, end) < 0) {
-          showToast('开始时间不能晚于结束时间');
-          return;
-        }
-        ask({ start: date, end });
-      },
-      { type: 1, canChoosePass: true, selectDate: range.start },
-    );
+  // The date sheet (and the lunar calendar it draws) loads on the first tap; a tap while it loads,
+  // or an answer after the page closed, opens nothing.
+  const opening = useRef(false);
+  const choose = (which: 'start' | 'end') => {
+    if (opening.current) return;
+    opening.current = true;
+    void import('../calendar/ChooseWeddingDateAlert')
+      .then(({ ChooseWeddingDateAlert }) => {
+        if (!alive.current) return;
+        ChooseWeddingDateAlert.show(
+          (day) => {
+            const date = (day as { date?: unknown }).date;
+            if (typeof date !== 'string' || date === '') return;
+            const { start, end } = rangeNow.current;
+            if (which === 'start' && GlobalFuc.daysBetweenDates(date, end) < 0) {
+              showToast('开始时间不能晚于结束时间');
+              return;
+            }
+            if (which === 'end' && GlobalFuc.daysBetweenDates(start, date) < 0) {
+              showToast('结束时间不能早于开始时间');
+              return;
+            }
+            ask(which === 'start' ? { start: date, end } : { start, end: date });
+          },
+          { type: 1, canChoosePass: true, selectDate: which === 'start' ? range.start : range.end },
+        );
+      })
+      .finally(() => {
+        opening.current = false;
+      });
   };
-
-  const chooseEnd = () => {
-    ChooseWeddingDateAlert.show(
-      (day) => {
-        const date = (day as { date?: unknown }).date;
-        if (typeof date !== 'string' || date === '') return;
-        const { start } = rangeNow.current;
-        if (GlobalFuc.daysBetweenDates(start, date) < 0) {
-          showToast('结束时间不能早于开始时间');
-          return;
-        }
-        ask({ start, end: date });
-      },
-      { type: 1, canChoosePass: true, selectDate: range.end },
-    );
-  };
+  const chooseStart = () => choose('start');
+  const chooseEnd = () => choose('end');
 
   return { list, figures, range, chooseStart, chooseEnd };
 }

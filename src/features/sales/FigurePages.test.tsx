@@ -344,7 +344,7 @@ describe('changing the range', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     const user = tapper();
     await user.click(screen.getByRole('button', { name: /^开始日期 / }));
-    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await user.click(await screen.findByRole('button', { name: '关闭' }));
     await settle();
     expect(sent).toHaveLength(1);
     expect(barRange()).toEqual(['2023-12-30', '2024-06-30']);

@@ -61,7 +61,8 @@ export function barRange(): [string, string] {
 export async function chooseDay(which: '开始日期' | '结束日期', date: string): Promise<void> {
   const user = tapper();
   await user.click(screen.getByRole('button', { name: new RegExp(`^${which} `) }));
-  await settle();
+  // The sheet loads with its first opening.
+  await screen.findByText(/^\d{4}年$/);
   const [y, m, d] = date.split('-').map(Number);
   const yearText = () => screen.getByText(/^\d{4}年$/).textContent ?? '';
   while (Number.parseInt(yearText(), 10) > y)
