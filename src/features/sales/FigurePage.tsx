@@ -159,32 +159,27 @@ export interface FigureFrameProps {
   title: string;
   /** The header over the picture (label, links, figure). */
   header: ReactNode;
-  range: DateRange;
-  onStart: () => void;
-  onEnd: () => void;
+  /** What `useFigures` hands back: the range with its two pickers and the list. */
+  page: {
+    range: DateRange;
+    chooseStart: () => void;
+    chooseEnd: () => void;
+    list: {
+      items: readonly unknown[];
+      hasMore: boolean;
+      loading: boolean;
+      loaded: boolean;
+      loadMore: () => Promise<void>;
+    };
+  };
   /** The text at the left of the range bar ("12笔订单"); without it the dates stand at the left. */
   countText?: string;
-  list: {
-    items: readonly unknown[];
-    hasMore: boolean;
-    loading: boolean;
-    loaded: boolean;
-    loadMore: () => Promise<void>;
-  };
   children: ReactNode;
 }
 
 /** The page of a figure list: picture, fading top bar, header, range bar and the cards. */
-export function FigureFrame({
-  title,
-  header,
-  range,
-  onStart,
-  onEnd,
-  countText,
-  list,
-  children,
-}: FigureFrameProps) {
+export function FigureFrame({ title, header, page, countText, children }: FigureFrameProps) {
+  const { range, chooseStart: onStart, chooseEnd: onEnd, list } = page;
   const [alpha, setAlpha] = useState(0);
   const area = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -275,15 +270,27 @@ export function OrderLines({ order }: { order: OrderRecord }) {
   );
 }
 
-/** The first line of a card: the order number at the left and the page's own figure at the right. */
-export function CardTop({ order, figure }: { order: OrderRecord; figure?: ReactNode }) {
+/**
+ * An order card: the order number at the left of its first line with the page's own figure at the
+ * right, a rule, then the page's lines.
+ */
+export function OrderCard({
+  order,
+  figure,
+  children,
+}: {
+  order: OrderRecord;
+  figure?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <>
+    <article className={styles.card} aria-label={`订单号：${text(order.number)}`}>
       <p className={styles.cardTop}>
         <span className={styles.number}>{`订单号：${text(order.number)}`}</span>
         {figure}
       </p>
       <hr className={styles.rule} />
-    </>
+      {children}
+    </article>
   );
 }

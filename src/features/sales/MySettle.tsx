@@ -4,8 +4,8 @@ import { Request } from '../../net/Request';
 import { amountText, centsText } from '../../ui/money';
 import { RadiusContainer } from '../../ui/RadiusContainer';
 import { ThemeColor } from '../../ui/ThemeColor';
-import { asMap, type OrderRecord, text } from '../orders/orderRecord';
-import { CardTop, FigureFrame, OrderLines, useFigures } from './FigurePage';
+import { asMap, type OrderRecord } from '../orders/orderRecord';
+import { FigureFrame, OrderCard, OrderLines, useFigures } from './FigurePage';
 import { adminOwnOf, monthRange, readCount, readTotalCents } from './figures';
 import styles from './sales.module.css';
 
@@ -17,7 +17,7 @@ interface SettleFigures {
 /** The venue consultant's commission on the orders of the current month, with each order's stages. */
 export default function MySettle() {
   useSession();
-  const { list, figures, range, chooseStart, chooseEnd } = useFigures<OrderRecord, SettleFigures>({
+  const page = useFigures<OrderRecord, SettleFigures>({
     initialRange: () => monthRange(new Date()),
     initialFigures: { count: 0, totalCents: 0n },
     request: (query, callback) => Request.getSalesmanCommissionData(query, callback),
@@ -31,36 +31,24 @@ export default function MySettle() {
   const header = (
     <>
       <p className={styles.label}>佣金总额</p>
-      <p className={styles.figure}>{`¥${centsText(figures.totalCents)}`}</p>
+      <p className={styles.figure}>{`¥${centsText(page.figures.totalCents)}`}</p>
     </>
   );
 
   return (
-    <FigureFrame
-      title="我的结算"
-      header={header}
-      range={range}
-      onStart={chooseStart}
-      onEnd={chooseEnd}
-      countText={`${figures.count}笔订单`}
-      list={list}
-    >
-      {list.items.map((item, index) => {
+    <FigureFrame title="我的结算" header={header} page={page} countText={`${page.figures.count}笔订单`}>
+      {page.list.items.map((item, index) => {
         const order = asMap<OrderRecord>(item);
         return (
-          <article
+          <OrderCard
             key={`${String(order.id)}-${index}`}
-            className={styles.card}
-            aria-label={`订单号：${text(order.number)}`}
+            order={order}
+            figure={
+              <span className={styles.commission}>
+                佣金 <strong>{`¥${amountText(order.total_price)}`}</strong>
+              </span>
+            }
           >
-            <CardTop
-              order={order}
-              figure={
-                <span className={styles.commission}>
-                  佣金 <strong>{`¥${amountText(order.total_price)}`}</strong>
-                </span>
-              }
-            />
             <div className={styles.settleRow}>
               <div className={styles.settleLines}>
                 <OrderLines order={order} />
@@ -81,7 +69,7 @@ export default function MySettle() {
                 }
               />
             </div>
-          </article>
+          </OrderCard>
         );
       })}
     </FigureFrame>

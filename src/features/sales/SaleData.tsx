@@ -8,9 +8,8 @@ import {
   type PayStage,
   paidLabel,
   payStageLabel,
-  text,
 } from '../orders/orderRecord';
-import { CardTop, FigureFrame, OrderLines, useFigures } from './FigurePage';
+import { FigureFrame, OrderCard, OrderLines, useFigures } from './FigurePage';
 import { halfYearRange, orderAmountText, readCount, readTotalCents } from './figures';
 import styles from './sales.module.css';
 
@@ -24,7 +23,7 @@ interface SalesFigures {
 export default function SaleData() {
   useSession();
   const consultant = Global.role === 2;
-  const { list, figures, range, chooseStart, chooseEnd } = useFigures<OrderRecord, SalesFigures>({
+  const page = useFigures<OrderRecord, SalesFigures>({
     initialRange: () => halfYearRange(new Date()),
     initialFigures: { count: 0, totalCents: 0n },
     request: (query, callback) =>
@@ -41,12 +40,12 @@ export default function SaleData() {
   const header = consultant ? (
     <>
       <p className={styles.label}>销售金额</p>
-      <p className={styles.figure}>{`¥${centsText(figures.totalCents)}`}</p>
+      <p className={styles.figure}>{`¥${centsText(page.figures.totalCents)}`}</p>
     </>
   ) : (
     <>
       <p className={styles.label}>销售订单数量（笔）</p>
-      <p className={styles.figure}>{figures.count}</p>
+      <p className={styles.figure}>{page.figures.count}</p>
     </>
   );
 
@@ -54,28 +53,21 @@ export default function SaleData() {
     <FigureFrame
       title="销售数据"
       header={header}
-      range={range}
-      onStart={chooseStart}
-      onEnd={chooseEnd}
-      countText={consultant ? `${figures.count}笔订单` : undefined}
-      list={list}
+      page={page}
+      countText={consultant ? `${page.figures.count}笔订单` : undefined}
     >
-      {list.items.map((item, index) => {
+      {page.list.items.map((item, index) => {
         const order = asMap<OrderRecord>(item);
         return (
-          <article
+          <OrderCard
             key={`${String(order.id)}-${index}`}
-            className={styles.card}
-            aria-label={`订单号：${text(order.number)}`}
+            order={order}
+            figure={
+              consultant && (
+                <strong className={styles.amount}>{`¥${orderAmountText(order.pay_progress)}`}</strong>
+              )
+            }
           >
-            <CardTop
-              order={order}
-              figure={
-                consultant && (
-                  <strong className={styles.amount}>{`¥${orderAmountText(order.pay_progress)}`}</strong>
-                )
-              }
-            />
             <OrderLines order={order} />
             {consultant && Array.isArray(order.pay_progress) && (
               <div className={styles.stages}>
@@ -93,7 +85,7 @@ export default function SaleData() {
                 })}
               </div>
             )}
-          </article>
+          </OrderCard>
         );
       })}
     </FigureFrame>

@@ -2,7 +2,7 @@ import { pushPage } from '../../app/pages';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { asMap, type OrderRecord, text } from '../orders/orderRecord';
-import { CardTop, FigureFrame, OrderLines, useFigures } from './FigurePage';
+import { FigureFrame, OrderCard, OrderLines, useFigures } from './FigurePage';
 import { monthRange, readCount, readTotalScore } from './figures';
 import styles from './sales.module.css';
 
@@ -20,7 +20,7 @@ interface PlannerFigures {
 
 /** The wedding planner's points earned on the orders of the current month, order by order. */
 export default function SaleRecord() {
-  const { list, figures, range, chooseStart, chooseEnd } = useFigures<PlanningSaleEntry, PlannerFigures>({
+  const page = useFigures<PlanningSaleEntry, PlannerFigures>({
     initialRange: () => monthRange(new Date()),
     initialFigures: { count: 0, score: 0 },
     request: (query, callback) => Request.getPlanningSalesData(query, callback),
@@ -45,37 +45,25 @@ export default function SaleRecord() {
         </span>
       </div>
       <p className={styles.figure}>
-        {figures.score}
+        {page.figures.score}
         {ImageUtils.getAssetImage('img-species', { className: styles.species, alt: '积分' })}
       </p>
     </>
   );
 
   return (
-    <FigureFrame
-      title="销售数据"
-      header={header}
-      range={range}
-      onStart={chooseStart}
-      onEnd={chooseEnd}
-      countText={`${figures.count}笔订单`}
-      list={list}
-    >
-      {list.items.map((item, index) => {
+    <FigureFrame title="销售数据" header={header} page={page} countText={`${page.figures.count}笔订单`}>
+      {page.list.items.map((item, index) => {
         const entry = asMap<PlanningSaleEntry>(item);
         const order = asMap<OrderRecord>(entry.order);
         return (
-          <article
+          <OrderCard
             key={`${String(order.id)}-${index}`}
-            className={styles.card}
-            aria-label={`订单号：${text(order.number)}`}
+            order={order}
+            figure={<strong className={styles.amount}>{`${text(entry.score)}积分`}</strong>}
           >
-            <CardTop
-              order={order}
-              figure={<strong className={styles.amount}>{`${text(entry.score)}积分`}</strong>}
-            />
             <OrderLines order={order} />
-          </article>
+          </OrderCard>
         );
       })}
     </FigureFrame>
