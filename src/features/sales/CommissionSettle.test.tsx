@@ -15,6 +15,19 @@ const MODIFY = '*/api/order/commission/modify/:order_id/';
 /** The completed order of the consultant, its second stage pending. */
 const COMPLETED = 7;
 
+/**
+ * Opens the consultant's completed order and its spare-tables dialog; the requests and toasts
+ * from then on, and the tapper.
+ */
+async function openTablesDialog() {
+  const sent = recordRequests();
+  const toasts = recordToasts();
+  open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
+  const user = tapper();
+  await user.click(await screen.findByRole('button', { name: '备桌数' }));
+  return { sent, toasts, user };
+}
+
 const pendingSecond: CommissionItem = {
   type: 1,
   status: 0,
@@ -142,11 +155,7 @@ describe('the page', () => {
 
   it('sends "12a3" as the text "123", once for a double tap, then reloads and shows the count', async () => {
     loginAs(CONSULTANT);
-    const sent = recordRequests();
-    const toasts = recordToasts();
-    open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
-    const user = tapper();
-    await user.click(await screen.findByRole('button', { name: '备桌数' }));
+    const { sent, toasts, user } = await openTablesDialog();
     const dialog = screen.getByRole('heading', { name: '实际使用备桌数' }).parentElement!;
     const field = within(dialog).getByRole('textbox', { name: '实际使用备桌数' });
     expect(field).toHaveAttribute('inputmode', 'numeric');
@@ -170,11 +179,7 @@ describe('the page', () => {
 
   it('asks for the tables before sending, and "取消" closes without sending', async () => {
     loginAs(CONSULTANT);
-    const sent = recordRequests();
-    const toasts = recordToasts();
-    open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
-    const user = tapper();
-    await user.click(await screen.findByRole('button', { name: '备桌数' }));
+    const { sent, toasts, user } = await openTablesDialog();
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(toasts).toEqual(['请输入备桌数']);
     expect(nav.names()).toContain('TablesModifyDialog');
@@ -193,11 +198,7 @@ describe('the page', () => {
     demoServer.use(
       http.post(MODIFY, () => HttpResponse.json({ errmsg: '第二阶段佣金已结算' }, { status: 400 })),
     );
-    const sent = recordRequests();
-    const toasts = recordToasts();
-    open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
-    const user = tapper();
-    await user.click(await screen.findByRole('button', { name: '备桌数' }));
+    const { sent, toasts, user } = await openTablesDialog();
     await user.type(screen.getByRole('textbox', { name: '实际使用备桌数' }), '2');
     await user.click(screen.getByRole('button', { name: '确认' }));
     await settle(100);
@@ -222,10 +223,7 @@ describe('the page', () => {
           }),
       ),
     );
-    const sent = recordRequests();
-    open('CommissionSettle', CommissionSettle, { id: COMPLETED, status: 10, adminOwn: false });
-    const user = tapper();
-    await user.click(await screen.findByRole('button', { name: '备桌数' }));
+    const { sent, user } = await openTablesDialog();
     await user.type(screen.getByRole('textbox', { name: '实际使用备桌数' }), '2');
     await user.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));

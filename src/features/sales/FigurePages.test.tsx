@@ -32,6 +32,21 @@ const CONSULTANT = 2;
 const PLANNER = 4;
 const HOTEL = 5;
 
+/** The clock at 30 June 2024, 09:00, with the user logged in. */
+function juneEndAs(userId: number) {
+  clockAt(new Date(2024, 5, 30, 9, 0));
+  loginAs(userId);
+}
+
+/** A consultant's sales page, open with its first request sent; the requests it sends. */
+async function openConsultantSales() {
+  juneEndAs(CONSULTANT);
+  const sent = recordRequests();
+  open('SaleData', SaleData);
+  await waitFor(() => expect(sent).toHaveLength(1));
+  return sent;
+}
+
 function answerWith(pattern: string, body: Record<string, unknown>) {
   demoServer.use(http.get(pattern, () => HttpResponse.json(body)));
 }
@@ -112,8 +127,7 @@ describe('the default ranges', () => {
 
 describe('the header and the cards by role', () => {
   it('shows a consultant the money: the total, the count, each order’s amount and its stages', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     answerWith(SALES, {
       count: 2,
       total_price: '1500.00',
@@ -153,8 +167,7 @@ describe('the header and the cards by role', () => {
   });
 
   it('shows a hotel salesperson only the count: no amount, no "笔订单", no stages', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(HOTEL);
+    juneEndAs(HOTEL);
     answerWith(HOTEL_SALES, {
       count: 7,
       next: null,
@@ -169,8 +182,7 @@ describe('the header and the cards by role', () => {
   });
 
   it('shows the planner his points with the points of each order, and opens the links', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(PLANNER);
+    juneEndAs(PLANNER);
     answerWith(PLANNING, {
       count: 1,
       total_score: 300,
@@ -218,8 +230,7 @@ describe('the header and the cards by role', () => {
   ] as [string, number, string, ComponentType, Record<string, unknown>][])(
     '%s for user %i draws a card of missing and wrong-typed fields without "null", "undefined" or "[object Object]"',
     async (name, userId, pattern, page, body) => {
-      clockAt(new Date(2024, 5, 30, 9, 0));
-      loginAs(userId);
+      juneEndAs(userId);
       answerWith(pattern, { ...body, next: null });
       open(name, page);
       await waitFor(() => expect(screen.queryAllByRole('article').length).toBeGreaterThan(0));
@@ -237,8 +248,7 @@ describe('the header and the cards by role', () => {
     [1500.5, '¥1500.50'],
     ['0.1', '¥0.10'],
   ])('writes a total of %j as %s', async (total, shown) => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     answerWith(SALES, { count: 0, total_price: total, next: null, results: [] });
     open('SaleData', SaleData);
     await waitFor(() => expect(screen.getByText(shown)).toBeInTheDocument());
@@ -250,8 +260,7 @@ describe('the header and the cards by role', () => {
     ['a total that is not a number', { count: 3, total_price: 'abc' }],
     ['no total', { count: 3 }],
   ])('keeps what it showed for %s', async (_case, body) => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     answerWith(SALES, { ...body, next: null, results: [orderEntry(1)] });
     open('SaleData', SaleData);
     await settle(100);
@@ -310,11 +319,7 @@ describe('changing the range', () => {
   ] as const)(
     'refuses %s with its toast, sends nothing and keeps the range',
     async (_case, box, day, toast) => {
-      clockAt(new Date(2024, 5, 30, 9, 0));
-      loginAs(CONSULTANT);
-      const sent = recordRequests();
-      open('SaleData', SaleData);
-      await waitFor(() => expect(sent).toHaveLength(1));
+      const sent = await openConsultantSales();
       const toasts = recordToasts();
       await chooseDay(box, day);
       expect(toasts).toContain(toast);
@@ -324,11 +329,7 @@ describe('changing the range', () => {
   );
 
   it('sends a start equal to the end as page 1 of the new range', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
-    const sent = recordRequests();
-    open('SaleData', SaleData);
-    await waitFor(() => expect(sent).toHaveLength(1));
+    const sent = await openConsultantSales();
     await chooseDay('开始日期', '2024-06-30');
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].query).toEqual({ page: '1', start_date: '2024-06-30', end_date: '2024-06-30' });
@@ -337,11 +338,7 @@ describe('changing the range', () => {
   });
 
   it('closing the sheet without a day changes nothing', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
-    const sent = recordRequests();
-    open('SaleData', SaleData);
-    await waitFor(() => expect(sent).toHaveLength(1));
+    const sent = await openConsultantSales();
     const user = tapper();
     await user.click(screen.getByRole('button', { name: /^开始日期 / }));
     await user.click(await screen.findByRole('button', { name: '关闭' }));
@@ -351,8 +348,7 @@ describe('changing the range', () => {
   });
 
   it('drops a late answer of the range it left, so the figures belong to the bar', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     const held = holdGets(SALES);
     open('SaleData', SaleData);
     const old = await held.next();
@@ -368,8 +364,7 @@ describe('changing the range', () => {
   });
 
   it('goes back to the range shown, with its list, when the new range fails', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     const held = holdGets(SALES);
     open('SaleData', SaleData);
     await (await held.next()).answer({ count: 1, total_price: 300, next: null, results: [orderEntry(1)] });
@@ -387,8 +382,7 @@ describe('changing the range', () => {
 
 describe('paging', () => {
   it('asks for the next page at the end while "next" is set, appends it, then stops', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     const pages: string[] = [];
     demoServer.use(
       http.get(SALES, ({ request }) => {
@@ -413,8 +407,7 @@ describe('paging', () => {
 
 describe('paging after a failure', () => {
   it('asks for a failed page again at the next end and keeps the cards and figures meanwhile', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(PLANNER);
+    juneEndAs(PLANNER);
     const held = holdGets(PLANNING);
     open('SaleRecord', SaleRecord);
     await (await held.next()).answer({
@@ -444,8 +437,7 @@ describe('paging after a failure', () => {
   });
 
   it('shows no footer after a failed first page, and asks for it again at the end', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     const held = holdGets(SALES);
     open('SaleData', SaleData);
     await (await held.next()).answer({ errmsg: '网络异常' }, 500);
@@ -460,8 +452,7 @@ describe('paging after a failure', () => {
   });
 
   it('drops a next page that arrives after the range changed', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(PLANNER);
+    juneEndAs(PLANNER);
     const held = holdGets(PLANNING);
     open('SaleRecord', SaleRecord);
     await (await held.next()).answer({
@@ -506,8 +497,7 @@ describe('the fading top bar', () => {
   });
 
   it('is transparent with white texts at the top and white with dark ones once scrolled', async () => {
-    clockAt(new Date(2024, 5, 30, 9, 0));
-    loginAs(CONSULTANT);
+    juneEndAs(CONSULTANT);
     open('SaleData', SaleData);
     await settle();
     const scroll = screen.getByTestId('figure-scroll');

@@ -9,21 +9,21 @@ import { COMMISSION, card, cardNumbers, clockAt, loginAs, open, orderEntry, tapp
 const CONSULTANT = 2;
 const LEADER = 3;
 
+/** Opens the page for the user on 10 February 2024 with one page of commission figures. */
+function openWith(userId: number, answer: Record<string, unknown>) {
+  clockAt(new Date(2024, 1, 10, 12, 0));
+  loginAs(userId);
+  demoServer.use(http.get(COMMISSION, () => HttpResponse.json({ ...answer, next: null })));
+  open('MySettle', MySettle);
+}
+
 describe('my settlement', () => {
   it('shows the total commission, the count and each order’s commission', async () => {
-    clockAt(new Date(2024, 1, 10, 12, 0));
-    loginAs(CONSULTANT);
-    demoServer.use(
-      http.get(COMMISSION, () =>
-        HttpResponse.json({
-          count: 2,
-          total_price: 3200,
-          next: null,
-          results: [orderEntry(1, { total_price: 1200.5 }), orderEntry(2, { total_price: 1999.5 })],
-        }),
-      ),
-    );
-    open('MySettle', MySettle);
+    openWith(CONSULTANT, {
+      count: 2,
+      total_price: 3200,
+      results: [orderEntry(1, { total_price: 1200.5 }), orderEntry(2, { total_price: 1999.5 })],
+    });
     await waitFor(() => expect(cardNumbers()).toHaveLength(2));
     expect(screen.getByText('佣金总额')).toBeInTheDocument();
     expect(screen.getByText('¥3200')).toBeInTheDocument();
@@ -46,19 +46,7 @@ describe('my settlement', () => {
     ['a team leader on a map of another consultant', false, LEADER, { id: CONSULTANT }],
     ['a team leader without a salesman', false, LEADER, null],
   ])('opens the commission for %s with adminOwn %s', async (_case, adminOwn, viewer, salesman) => {
-    clockAt(new Date(2024, 1, 10, 12, 0));
-    loginAs(viewer);
-    demoServer.use(
-      http.get(COMMISSION, () =>
-        HttpResponse.json({
-          count: 1,
-          total_price: 10,
-          next: null,
-          results: [orderEntry(7, { status: 10, salesman })],
-        }),
-      ),
-    );
-    open('MySettle', MySettle);
+    openWith(viewer, { count: 1, total_price: 10, results: [orderEntry(7, { status: 10, salesman })] });
     await waitFor(() => expect(cardNumbers()).toHaveLength(1));
     await tapper().click(screen.getByRole('button', { name: '佣金结算' }));
     expect(nav.current?.name).toBe('CommissionSettle');
