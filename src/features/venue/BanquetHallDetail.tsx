@@ -13,6 +13,7 @@ import { RichHtml } from '../../ui/RichHtml';
 import { dealWithHtml2, dealWithHtmlVideo } from '../../ui/richText';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './BanquetHallDetail.module.css';
+import { BookCallButtons } from './BookCallButtons';
 import {
   asList,
   asMap,
@@ -123,28 +124,21 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
     });
   };
 
-  const collectButton = (
+  const iconButton = (label: string, image: string, onTap: () => void, color = ThemeColor.colorWith3) => (
     <ClumnButton
-      text={liked ? '已收藏' : '收藏'}
-      image={liked ? 'icon-buttom-collect-sel' : 'icon-buttom-collect-nor'}
-      color={liked ? ThemeColor.themeColor : ThemeColor.colorWith3}
+      text={label}
+      image={image}
+      color={color}
       fontSize={20}
       imageWidth={44}
       imageHeight={44}
-      onTap={collectHall}
+      onTap={onTap}
     />
   );
-  const hotelButton = (
-    <ClumnButton
-      text="酒店"
-      image="icon-buttom-hotel"
-      color={ThemeColor.colorWith3}
-      fontSize={20}
-      imageWidth={44}
-      imageHeight={44}
-      onTap={openHotel}
-    />
-  );
+  const collectButton = liked
+    ? iconButton('已收藏', 'icon-buttom-collect-sel', collectHall, ThemeColor.themeColor)
+    : iconButton('收藏', 'icon-buttom-collect-nor', collectHall);
+  const hotelButton = iconButton('酒店', 'icon-buttom-hotel', openHotel);
 
   const couple = Global.role === 1 || Global.role === 3;
   let bar: React.ReactNode;
@@ -154,15 +148,7 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
         <div className={styles.group}>
           {collectButton}
           {hotelButton}
-          <ClumnButton
-            text="联系咨询"
-            image="icon-buttom-phone"
-            color={ThemeColor.colorWith3}
-            fontSize={20}
-            imageWidth={44}
-            imageHeight={44}
-            onTap={() => void showCallList()}
-          />
+          {iconButton('联系咨询', 'icon-buttom-phone', () => void showCallList())}
         </div>
         <RadiusContainer
           text="预约看场地"
@@ -184,28 +170,12 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
           {hotelButton}
         </div>
         <div className={styles.group}>
-          <RadiusContainer
-            text="预约看场地"
+          <BookCallButtons
             width={220}
-            height={80}
             fontSize={28}
-            color={ThemeColor.themeColor}
-            borderColor={ThemeColor.themeColor}
-            onTap={book}
-          />
-          <RadiusContainer
-            text="联系咨询"
-            width={220}
-            height={80}
-            fontSize={28}
-            marginLeft={20}
-            image="icon-line-phone"
-            imageWidth={32}
-            imageHeight={32}
-            color={ThemeColor.whiteColor}
-            containerColor={ThemeColor.themeColor}
-            borderColor={ThemeColor.themeColor}
-            onTap={() => void showCallList()}
+            gap={20}
+            onBook={book}
+            onCall={() => void showCallList()}
           />
         </div>
       </div>

@@ -7,14 +7,13 @@ import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
-import { RadiusContainer } from '../../ui/RadiusContainer';
 import { RichHtml } from '../../ui/RichHtml';
 import { dealWithHtml } from '../../ui/richText';
 import { rem } from '../../ui/size';
-import { ThemeColor } from '../../ui/ThemeColor';
 import type { MediaItem } from '../player/useVideoPages';
 import { VideoSwiper } from '../player/VideoSwiper';
 import { BanquetHallItem } from './BanquetHallItem';
+import { BookCallButtons } from './BookCallButtons';
 import { CategoryMark } from './CategoryMark';
 import styles from './HotelDetail.module.css';
 import { HotelTicker, TickerStore, useTickerTimers } from './HotelTicker';
@@ -399,27 +398,11 @@ export default function HotelDetail({ id }: HotelDetailProps) {
           text=""
           child={
             <div className={styles.bottom}>
-              <RadiusContainer
-                text="预约看场地"
+              <BookCallButtons
                 width={320}
-                height={80}
                 fontSize={30}
-                color={ThemeColor.themeColor}
-                borderColor={ThemeColor.themeColor}
-                onTap={book}
-              />
-              <RadiusContainer
-                text="联系咨询"
-                width={320}
-                height={80}
-                fontSize={30}
-                image="icon-line-phone"
-                imageWidth={32}
-                imageHeight={32}
-                color={ThemeColor.whiteColor}
-                containerColor={ThemeColor.themeColor}
-                borderColor={ThemeColor.themeColor}
-                onTap={() => void dialPrivacyMobile({ hotel_id: id })}
+                onBook={book}
+                onCall={() => void dialPrivacyMobile({ hotel_id: id })}
               />
             </div>
           }
