@@ -3,46 +3,34 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
-import { showLoading, showToast } from '../../ui/feedback';
-import { ImageUtils } from '../../ui/ImageUtils';
-import { NavBar } from '../../ui/NavBar';
+import { showToast } from '../../ui/feedback';
 import { ChooseWeddingDateAlert2 } from '../calendar/ChooseWeddingDateAlert2';
 import { SetWeddingDateAert } from '../calendar/SetWeddingDateAert';
 import { CreateNewRoleAlert } from '../matters/CreateNewRoleAlert';
 import { BoardView } from './board/BoardView';
-import { asList, hasJoined, idOf, int, isRec, type Rec } from './board/records';
+import { hasJoined, idOf, type Rec } from './board/records';
 import { useBoard } from './board/useBoard';
-import { CoupleBlock, currentName, firstParticipant, participantName } from './CoupleBlock';
+import { currentName, firstParticipant } from './CoupleBlock';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
-
-interface CreateState {
-  banquetDate: string;
-  bridegroomRole: Rec;
-  brideRole: Rec;
-  generating: boolean;
-}
-
-/** The names a request carries: the first participant's of each role that has one. */
-export function coupleNames(groom: Rec, bride: Rec): Rec {
-  const body: Rec = {};
-  const groomName = participantName(groom);
-  const brideName = participantName(bride);
-  if (groomName !== undefined) body.bridegroom = groomName;
-  if (brideName !== undefined) body.bride = brideName;
-  return body;
-}
+import {
+  type CoupleKey,
+  coupleNames,
+  generateSchedule,
+  loadCouple,
+  newCoupleState,
+  renameParticipant,
+  ScheduleNavBar,
+  SmartScheduleButton,
+  WeddingCard,
+} from './WeddingHeader';
 
 /** "备婚日程" of a new couple: template, wedding date and names, then the board once it exists. */
 export default function CreateSchedule() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
-  const state = useRef<CreateState>({
-    banquetDate: '',
-    bridegroomRole: {},
-    brideRole: {},
-    generating: false,
-  }).current;
+  const state = useRef(newCoupleState()).current;
+  const isOpen = () => open.current;
   const self = useRef({
     async templateStep(templateId?: number): Promise<void> {
       const chosen = templateId ?? (await firstTemplateId());
@@ -51,15 +39,7 @@ export default function CreateSchedule() {
     },
 
     getParticipantList(): void {
-      if (!board.scheduleId) return;
-      void Request.scheduleRoleList(board.scheduleId, { type: 0 }, (answer: unknown) => {
-        if (!open.current) return;
-        for (const role of asList(answer)) {
-          if (int(role.type, -1) === 0) state.bridegroomRole = role;
-          else if (int(role.type, -1) === 1) state.brideRole = role;
-        }
-        redraw();
-      });
+      loadCouple(board, state, isOpen, redraw);
     },
 
     /** Sends the names held on the page (participants without an id) to the schedule. */
@@ -111,32 +91,20 @@ export default function CreateSchedule() {
     },
 
     generate(): void {
-      if (state.generating) return;
       const body: Rec = { banquet_date: state.banquetDate };
       if (board.scheduleId !== 0) body.id = board.scheduleId;
       Object.assign(body, coupleNames(state.bridegroomRole, state.brideRole));
-      state.generating = true;
-      showLoading({ title: '生成中...' });
-      void Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
-        if (!open.current) return;
-        const id = isRec(answer) ? idOf(answer.id) : 0;
-        if (id) board.setSchedule(id);
-        void board.loadCategories();
-        self.getParticipantList();
-        bus.emit('refreshPlanningScheduleList');
-      }).finally(() => {
-        state.generating = false;
-      });
+      generateSchedule(board, state, body, isOpen, () => self.getParticipantList());
     },
 
     /** Holds a typed name on the role while there is no schedule; sends it at once once there is. */
-    holdName(key: 'bridegroomRole' | 'brideRole', name: string): void {
+    holdName(key: CoupleKey, name: string): void {
       state[key] = { ...state[key], users: [{ name }] };
       redraw();
       self.addBridegroomName();
     },
 
-    tapName(key: 'bridegroomRole' | 'brideRole'): void {
+    tapName(key: CoupleKey): void {
       const role = state[key];
       const person = firstParticipant(role);
       const personId = person ? idOf(person.id) : 0;
@@ -148,14 +116,7 @@ export default function CreateSchedule() {
               self.holdName(key, name);
               return;
             }
-            void Request.scheduleRoleUserModify(personId, { name }, () => {
-              if (!open.current) return;
-              showToast('修改成功');
-              self.getParticipantList();
-              bus.emit('refreshPlanningScheduleList2');
-              bus.emit('refreshPlanningScheduleList');
-              bus.emit('refreshParticipantList');
-            });
+            renameParticipant(personId, name, isOpen, () => self.getParticipantList());
           },
           { type: 2, placeholder: currentName(person) },
         );
@@ -210,51 +171,15 @@ export default function CreateSchedule() {
   const hasMatters = board.allMatterList.length > 0;
   return (
     <div className={styles.page}>
-      <NavBar
-        style="black"
-        showBack
-        backgroundColor="#F3F3F3"
-        titleView={
-          <span className={styles.titleRow}>
-            <h1 className={styles.title}>备婚日程</h1>
-            <button type="button" className={styles.templatePill} onClick={() => void self.switchTemplate()}>
-              切换模版
-              {ImageUtils.getAssetImage('icon-toggle', { className: styles.pillIcon })}
-            </button>
-          </span>
-        }
+      <ScheduleNavBar onSwitchTemplate={() => void self.switchTemplate()} />
+      <WeddingCard
+        state={state}
+        onDate={self.pickDate}
+        side={!hasMatters && <SmartScheduleButton onClick={self.generateClick} />}
+        showInvite={(key) => board.scheduleId !== 0 && !hasJoined(firstParticipant(state[key]))}
+        onInvite={(key) => self.invite(state[key])}
+        onName={(key) => self.tapName(key)}
       />
-      <section className={styles.wedding} aria-label="婚礼信息">
-        <div className={styles.dateRow}>
-          <button type="button" className={styles.dateGroup} onClick={self.pickDate}>
-            {ImageUtils.getAssetImage('icon-date2', { className: styles.dateIcon })}
-            {state.banquetDate !== '' && <span className={styles.dateLabel}>婚期</span>}
-            <span className={state.banquetDate ? styles.dateValue : styles.dateHint}>
-              {state.banquetDate || '设置婚礼日期'}
-            </span>
-          </button>
-          {!hasMatters && (
-            <button type="button" className={styles.ai} onClick={self.generateClick}>
-              {ImageUtils.getAssetImage('icon-ai-date', { className: styles.pillIcon })}
-              智能日程
-            </button>
-          )}
-        </div>
-        <div className={styles.coupleRow}>
-          {(['bridegroomRole', 'brideRole'] as const).map((key, index) => (
-            <span key={key} style={{ display: 'contents' }}>
-              {index === 1 && ImageUtils.getAssetImage('icon-love', { className: styles.heart })}
-              <CoupleBlock
-                role={state[key]}
-                groom={key === 'bridegroomRole'}
-                showInvite={board.scheduleId !== 0 && !hasJoined(firstParticipant(state[key]))}
-                onInvite={() => self.invite(state[key])}
-                onName={() => self.tapName(key)}
-              />
-            </span>
-          ))}
-        </div>
-      </section>
       <div className={styles.scroll}>
         <BoardView board={board} />
         {hasMatters && board.categoryIndex === 0 && (

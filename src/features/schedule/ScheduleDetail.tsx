@@ -4,34 +4,32 @@ import { pushPage } from '../../app/pages';
 import { bus, useBusEvent } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { Request } from '../../net/Request';
-import { showLoading, showToast } from '../../ui/feedback';
+import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
-import { NavBar } from '../../ui/NavBar';
 import { CreateNewRoleAlert } from '../matters/CreateNewRoleAlert';
 import { BoardView } from './board/BoardView';
-import { asList, hasJoined, idOf, int, isRec, type Rec } from './board/records';
+import { hasJoined, idOf, type Rec } from './board/records';
 import { useBoard } from './board/useBoard';
-import { CoupleBlock, currentName, firstParticipant, participantName } from './CoupleBlock';
+import { currentName, firstParticipant } from './CoupleBlock';
 import { ModifyWeddingDateAlert } from './ModifyWeddingDateAlert';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
-
-interface DetailState {
-  banquetDate: string;
-  bridegroomRole: Rec;
-  brideRole: Rec;
-  generating: boolean;
-}
+import {
+  coupleNames,
+  generateSchedule,
+  loadCouple,
+  newCoupleState,
+  renameParticipant,
+  ScheduleNavBar,
+  SmartScheduleButton,
+  WeddingCard,
+} from './WeddingHeader';
 
 /** The regeneration body: the date, the schedule, and the names of the couple's first participants. */
 export function regenerationBody(date: string, scheduleId: number, groom: Rec, bride: Rec): Rec {
   const body: Rec = { banquet_date: date };
   if (scheduleId !== 0) body.id = scheduleId;
-  const groomName = participantName(groom);
-  const brideName = participantName(bride);
-  if (groomName !== undefined) body.bridegroom = groomName;
-  if (brideName !== undefined) body.bride = brideName;
-  return body;
+  return Object.assign(body, coupleNames(groom, bride));
 }
 
 /** "备婚日程" of one couple's schedule, for the planner, opened at one of its matters. */
@@ -39,12 +37,8 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroll = useRef<HTMLDivElement>(null);
   const open = useRef(true);
-  const state = useRef<DetailState>({
-    banquetDate: '',
-    bridegroomRole: {},
-    brideRole: {},
-    generating: false,
-  }).current;
+  const state = useRef(newCoupleState()).current;
+  const isOpen = () => open.current;
   const board = useBoard(() => ({
     respectEditRight: false,
     customStore: 'memory',
@@ -76,15 +70,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
     },
 
     getParticipantList(): void {
-      if (!board.scheduleId) return;
-      void Request.scheduleRoleList(board.scheduleId, { type: 0 }, (answer: unknown) => {
-        if (!open.current) return;
-        for (const role of asList(answer)) {
-          if (int(role.type, -1) === 0) state.bridegroomRole = role;
-          else if (int(role.type, -1) === 1) state.brideRole = role;
-        }
-        redraw();
-      });
+      loadCouple(board, state, isOpen, redraw);
     },
 
     async switchTemplate(): Promise<void> {
@@ -100,17 +86,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
         state.banquetDate = date;
         redraw();
         const body = regenerationBody(date, board.scheduleId, state.bridegroomRole, state.brideRole);
-        state.generating = true;
-        showLoading({ title: '生成中...' });
-        void Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
-          if (!open.current) return;
-          const newId = isRec(answer) ? idOf(answer.id) : 0;
-          if (newId) board.setSchedule(newId);
-          void board.loadCategories();
-          bus.emit('refreshPlanningScheduleList');
-        }).finally(() => {
-          state.generating = false;
-        });
+        generateSchedule(board, state, body, isOpen, () => {});
       });
     },
 
@@ -121,14 +97,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
         if (!personId) return;
         CreateNewRoleAlert.show(
           (name) => {
-            void Request.scheduleRoleUserModify(personId, { name }, () => {
-              if (!open.current) return;
-              showToast('修改成功');
-              self.getParticipantList();
-              bus.emit('refreshPlanningScheduleList2');
-              bus.emit('refreshPlanningScheduleList');
-              bus.emit('refreshParticipantList');
-            });
+            renameParticipant(personId, name, isOpen, () => self.getParticipantList());
           },
           { type: 2, placeholder: currentName(person) },
         );
@@ -174,30 +143,12 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
   const hasMatters = board.allMatterList.length > 0;
   return (
     <div className={styles.page}>
-      <NavBar
-        style="black"
-        showBack
-        backgroundColor="#F3F3F3"
-        titleView={
-          <span className={styles.titleRow}>
-            <h1 className={styles.title}>备婚日程</h1>
-            <button type="button" className={styles.templatePill} onClick={() => void self.switchTemplate()}>
-              切换模版
-              {ImageUtils.getAssetImage('icon-toggle', { className: styles.pillIcon })}
-            </button>
-          </span>
-        }
-      />
-      <section className={styles.wedding} aria-label="婚礼信息">
-        <div className={styles.dateRow}>
-          <button type="button" className={styles.dateGroup} onClick={self.regenerate}>
-            {ImageUtils.getAssetImage('icon-date2', { className: styles.dateIcon })}
-            {state.banquetDate !== '' && <span className={styles.dateLabel}>婚期</span>}
-            <span className={state.banquetDate ? styles.dateValue : styles.dateHint}>
-              {state.banquetDate || '设置婚礼日期'}
-            </span>
-          </button>
-          {hasMatters ? (
+      <ScheduleNavBar onSwitchTemplate={() => void self.switchTemplate()} />
+      <WeddingCard
+        state={state}
+        onDate={self.regenerate}
+        side={
+          hasMatters ? (
             <button
               type="button"
               className={styles.people}
@@ -210,27 +161,13 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
               </span>
             </button>
           ) : (
-            <button type="button" className={styles.ai} onClick={self.regenerate}>
-              {ImageUtils.getAssetImage('icon-ai-date', { className: styles.pillIcon })}
-              智能日程
-            </button>
-          )}
-        </div>
-        <div className={styles.coupleRow}>
-          {(['bridegroomRole', 'brideRole'] as const).map((key, index) => (
-            <span key={key} style={{ display: 'contents' }}>
-              {index === 1 && ImageUtils.getAssetImage('icon-love', { className: styles.heart })}
-              <CoupleBlock
-                role={state[key]}
-                groom={key === 'bridegroomRole'}
-                showInvite={!hasJoined(firstParticipant(state[key]))}
-                onInvite={() => self.invite(state[key])}
-                onName={() => self.tapName(state[key])}
-              />
-            </span>
-          ))}
-        </div>
-      </section>
+            <SmartScheduleButton onClick={self.regenerate} />
+          )
+        }
+        showInvite={(key) => !hasJoined(firstParticipant(state[key]))}
+        onInvite={(key) => self.invite(state[key])}
+        onName={(key) => self.tapName(state[key])}
+      />
       <div className={styles.scroll} ref={scroll}>
         <BoardView board={board} />
         {hasMatters && board.categoryIndex === 0 && (
