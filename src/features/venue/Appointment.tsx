@@ -13,6 +13,7 @@ import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import styles from './Appointment.module.css';
 import SubmitSuccess from './SubmitSuccess';
 import { asMap, type Id, isEmptyMap, type Rec, text, useAlive } from './venueKit';
+import frame from './venuePage.module.css';
 
 export interface AppointmentProps {
   /** A preselected hall; null when the customer picks one. */
@@ -139,9 +140,9 @@ export default function Appointment({ hallId = null, hotelId, weddingDate = null
 
   const hallName = isEmptyMap(form.hall) ? '' : text(form.hall.name);
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="预约看场地" style="black" showBack showLine />
-      <form className={styles.scroll} onSubmit={submit} noValidate>
+      <form className={frame.scroll} onSubmit={submit} noValidate>
         <section className={styles.card} aria-label="预约信息">
           <h2 className={styles.cardTitle}>预约信息</h2>
           <div className={styles.row}>

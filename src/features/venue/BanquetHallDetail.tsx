@@ -26,6 +26,7 @@ import {
   text,
   useAlive,
 } from './venueKit';
+import frame from './venuePage.module.css';
 
 export interface BanquetHallDetailProps {
   id: Id;
@@ -201,7 +202,7 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
   }
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       {loaded && (
         <>
           <NavBar
@@ -210,7 +211,7 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
             showBack
             backgroundColor={barVariant === 0 ? ThemeColor.pageColor : ThemeColor.whiteColor}
           />
-          <div className={styles.scroll}>
+          <div className={frame.scroll}>
             <button type="button" className={styles.hotel} onClick={openHotel} aria-label={text(hotel.name)}>
               <CaCheImageWidget cover={text(hotel.cover)} width={192} height={108} />
               <div className={styles.hotelText}>
