@@ -1,22 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/contracts-${name}.png` });
-
-async function logIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-}
+const shot = shooter('contracts');
 
 async function openContracts(page: Page) {
   await page.getByRole('button', { name: '我的订单' }).click();
@@ -28,7 +13,7 @@ async function openContracts(page: Page) {
 test('a couple reads a contract, signs it on the screen, downloads it and has it e-mailed', async ({
   page,
 }) => {
-  await logIn(page, '13800000001');
+  await startOnMine(page, demo.couple);
   await openContracts(page);
   const files = page.locator('[data-route="ContractFile"]');
   const card = files.getByRole('article', { name: '《婚宴合同》' });
@@ -98,12 +83,8 @@ test('a couple reads a contract, signs it on the screen, downloads it and has it
   await expect(card).toContainText('已签署');
 
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await prompt.getByRole('button', { name: '取消' }).click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await reopened(page);
+  await tab(page, '我的').click();
   await openContracts(page);
   await expect(
     page.locator('[data-route="ContractFile"]').getByRole('article', { name: '《婚宴合同》' }),

@@ -1,22 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/customers-${name}.png` });
-
-async function logIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
-}
+const shot = shooter('customers');
 
 /** A day of the next year's June in an open date sheet, then "确定". */
 async function pickJune(sheet: Locator, day: number) {
@@ -30,7 +15,7 @@ async function pickJune(sheet: Locator, day: number) {
 test('a consultant records a follow-up of a contacted customer and finds it in the detail', async ({
   page,
 }) => {
-  await logIn(page, '13800000002');
+  await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '客户管理' }).click();
   const list = page.locator('[data-route="CustomerManagement"]');
   await expect(list.getByRole('heading', { name: '客户管理' })).toBeVisible();
@@ -91,14 +76,9 @@ test('a consultant records a follow-up of a contacted customer and finds it in t
   );
   await shot(page, '3-detail');
 
-  // After a reload: past the splash's skip button and the notification prompt of a second start.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await prompt.getByRole('button', { name: '取消' }).click();
-  await page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: /^我的/ }).click();
+  await reopened(page);
+  await tab(page, '我的').click();
   await page.getByRole('button', { name: '客户管理' }).click();
   await page
     .locator('[data-route="CustomerManagement"]')

@@ -31,6 +31,21 @@ export function tab(page: Page, name: string): Locator {
   return tabBar(page).getByRole('tab', { name: new RegExp(`^${name}`) });
 }
 
+/** The page of the route on top (the last mounted one of that name). */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
+/** The menu list of the "我的" tab. */
+export function menu(page: Page): Locator {
+  return page.getByRole('list', { name: '菜单' });
+}
+
+/** A row of the "我的" tab's menu by its title. */
+export function menuRow(page: Page, title: string): Locator {
+  return menu(page).getByRole('button', { name: title });
+}
+
 /** The consent dialog of the first start. */
 export function consentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '用户协议与隐私政策' });

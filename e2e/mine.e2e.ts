@@ -1,42 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { demo, logIn, menu, openApp, reopened, shooter, startOnMine, tab, tabBar } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
-
-/** A fresh start of the app, logged in by password on the Mine tab. */
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  // The hotel salesperson has no tab bar: the member centre is the whole app.
-  if (phone !== '13800000005') await tab(page, '我的').click();
-}
-
-/** After a reload: past the splash's skip button and the notification prompt of a second start. */
-async function reopened(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
-}
-
-function menu(page: Page) {
-  return page.getByRole('list', { name: '菜单' });
-}
+const shot = shooter('mine');
 
 async function rows(page: Page): Promise<string[]> {
   return menu(page)
@@ -92,16 +57,19 @@ const ACCOUNTS: [string, string, string, string[]][] = [
 
 for (const [phone, label, company, expected] of ACCOUNTS) {
   test(`${phone} sees the Mine tab of "${label}"`, async ({ page }) => {
+    await openApp(page);
     await logIn(page, phone);
+    // The hotel salesperson has no tab bar: the member centre is the whole app.
+    if (phone !== demo.hotelSales) await tab(page, '我的').click();
     const header = page.getByRole('button', { name: '个人资料' });
     await expect(header).toContainText(`${label}${company}`);
     await expect.poll(() => rows(page)).toEqual(expected);
-    if (phone === '13800000002') {
+    if (phone === demo.consultant) {
       await expect(page.getByRole('region', { name: '今日待办' })).toContainText('今日待办事项（1）');
       await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
     }
-    if (phone === '13800000005') {
-      await expect(page.getByRole('tablist', { name: '主菜单' })).toHaveCount(0);
+    if (phone === demo.hotelSales) {
+      await expect(tabBar(page)).toHaveCount(0);
       await expect(menu(page).getByRole('button', { name: /^消息/ })).toHaveText(/^消息\d+$/);
     }
     await shot(page, phone);
@@ -109,7 +77,7 @@ for (const [phone, label, company, expected] of ACCOUNTS) {
 }
 
 test('the couple reads a message, marks all read and finds her favourites', async ({ page }) => {
-  await logIn(page, '13800000001');
+  await startOnMine(page, demo.couple);
   await tab(page, '消息').click();
   const bookCard = page.getByRole('button', { name: /^预约消息/ });
   await expect(bookCard).toHaveText('预约消息1');
@@ -144,7 +112,7 @@ test('the couple reads a message, marks all read and finds her favourites', asyn
 });
 
 test('the referrer follows the friends she invited', async ({ page }) => {
-  await logIn(page, '13800000006');
+  await startOnMine(page, demo.referrer);
   await menu(page).getByRole('button', { name: '邀请好友' }).click();
   await expect(page.getByRole('region', { name: '邀请人数' })).toContainText('2');
   await expect(page.getByRole('region', { name: '邀请奖励' })).toContainText('100积分');

@@ -1,44 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, menuRow, reopened, shooter, startOnMine, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/points-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
-
-/** A fresh start of the app, logged in by password, on the Mine tab. */
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await tab(page, '我的').click();
-}
-
-/** After a reload: past the splash's skip button and the notification prompt of a second start. */
-async function reopened(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
-}
-
-function menuRow(page: Page, title: string) {
-  return page.getByRole('list', { name: '菜单' }).getByRole('button', { name: title });
-}
+const shot = shooter('points');
 
 test('the couple exchanges two gift boxes and confirms a delivery', async ({ page }) => {
-  await logIn(page, '13800000001');
+  await startOnMine(page, demo.couple);
   await menuRow(page, '会员中心').click();
   await page.getByRole('button', { name: '会员有礼' }).click();
   await expect(page.getByText('我的积分：1280积分')).toBeVisible();
@@ -100,7 +66,7 @@ test('the couple exchanges two gift boxes and confirms a delivery', async ({ pag
 });
 
 test('the referrer binds an Alipay account and cashes out 100 points', async ({ page }) => {
-  await logIn(page, '13800000006');
+  await startOnMine(page, demo.referrer);
   await menuRow(page, '我的积分').click();
   await expect(page.getByTestId('points-total')).toHaveText('150');
   await shot(page, 'referrer-0-points');

@@ -1,27 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { demo, menuRow, shooter, startOnMine } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sales-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
-
-/** A fresh start of the app, logged in by password on the Mine tab. */
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-  await tab(page, '我的').click();
-}
+const shot = shooter('sales');
 
 /** In the open date sheet: goes to the year and month of the day and chooses it. */
 async function chooseInSheet(page: Page, year: number, month: number, day: number): Promise<void> {
@@ -39,8 +19,8 @@ async function chooseInSheet(page: Page, year: number, month: number, day: numbe
 test('the planner moves the start three months back, sees his orders with their points, and opens the points', async ({
   page,
 }) => {
-  await logIn(page, '13800000004');
-  await page.getByRole('list', { name: '菜单' }).getByRole('button', { name: '销售数据' }).click();
+  await startOnMine(page, demo.planner);
+  await menuRow(page, '销售数据').click();
 
   await expect(page.getByRole('heading', { name: '销售数据' })).toBeVisible();
   await expect(page.getByText('佣金奖励')).toBeVisible();
