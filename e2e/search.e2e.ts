@@ -1,14 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { demo, logIn, openApp, reopened, route, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/search-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`).last();
-}
+const shot = shooter('search');
 
 /** The page in the middle of a carousel takes `share` of its width; a neighbour shows at each side. */
 async function expectNeighboursPeek(page: Page, carousel: string, share: number) {
@@ -26,21 +19,11 @@ async function expectNeighboursPeek(page: Page, carousel: string, share: number)
 }
 
 test('a couple finds a hall by district and type and books a visit', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
+  await openApp(page);
   await expectNeighboursPeek(page, '横幅', 0.9);
   await tab(page, '首页').click();
   await expectNeighboursPeek(page, '兑换活动', 0.66);
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logIn(page, demo.couple);
 
   await tab(page, '找场地').click();
   const form = page.getByRole('region', { name: '找宴会厅' });
@@ -87,11 +70,7 @@ test('a couple finds a hall by district and type and books a visit', async ({ pa
 
   // After a reload the booking is in the couple's list, at its hall and time.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await prompt.getByRole('button', { name: '取消' }).click();
+  await reopened(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');

@@ -1,32 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, logIn, openApp, reopened, route, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/venue-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`).last();
-}
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
-}
+const shot = shooter('venue');
 
 test('a couple books a visit to a hall from its hotel and picks a hall by hand', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await logIn(page, '13800000001');
+  await openApp(page);
+  await logIn(page, demo.couple);
 
   await tab(page, '找场地').click();
   await page.getByRole('tab', { name: '找酒店' }).click();
@@ -86,12 +65,7 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
 
   // After a reload the hall is still collected.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  // From the second start on the app asks for notifications.
-  await prompt.getByRole('button', { name: '取消' }).click();
+  await reopened(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');
