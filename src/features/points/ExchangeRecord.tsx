@@ -8,7 +8,7 @@ import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { useScrollPaging } from '../mine/scrollPaging';
 import styles from './points.module.css';
-import { DialogCard } from './pointsDialogs';
+import { CloseButtons, DialogCard } from './pointsDialogs';
 
 /** One exchange of points for goods as "/vip/exchange/list/" answers it. */
 export type ExchangeOrder = Record<string, any>;
@@ -53,26 +53,8 @@ function InfoDialog({ title, lines }: { title: string; lines: string[] }) {
 }
 
 function SureDialog({ onSure }: { onSure?: () => void }) {
-  const route = useRoute();
   return (
-    <DialogCard
-      buttons={
-        <>
-          <button type="button" className={styles.outline} onClick={() => route.pop()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={styles.filled}
-            onClick={() => {
-              if (route.pop()) onSure?.();
-            }}
-          >
-            确定
-          </button>
-        </>
-      }
-    >
+    <DialogCard buttons={<CloseButtons onClosed={onSure} />}>
       <p className={styles.dialogText}>确定已收到商品？</p>
     </DialogCard>
   );

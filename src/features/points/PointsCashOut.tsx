@@ -10,7 +10,7 @@ import { ThemeColor } from '../../ui/ThemeColor';
 import { useScrollPaging } from '../mine/scrollPaging';
 import { type PointsRecord, PointsRow } from './MyPoints';
 import styles from './points.module.css';
-import { DialogCard } from './pointsDialogs';
+import { CloseButtons, DialogCard } from './pointsDialogs';
 import { cashOutMoney } from './pointsMath';
 
 const MAX_POINTS = 900000;
@@ -64,28 +64,7 @@ function BindDialog({ onSure }: { onSure: (name: string) => void }) {
 }
 
 function UnbindDialog({ onSure }: { onSure: () => void }) {
-  const route = useRoute();
-  return (
-    <DialogCard
-      title="是否解绑此支付宝账号"
-      buttons={
-        <>
-          <button type="button" className={styles.outline} onClick={() => route.pop()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={styles.filled}
-            onClick={() => {
-              if (route.pop()) onSure();
-            }}
-          >
-            确定
-          </button>
-        </>
-      }
-    />
-  );
+  return <DialogCard title="是否解绑此支付宝账号" buttons={<CloseButtons onClosed={onSure} />} />;
 }
 
 function ConfirmDialog({

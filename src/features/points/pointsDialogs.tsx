@@ -18,24 +18,12 @@ function NotEnough() {
 }
 
 function Succeeded({ onLook }: { onLook: () => void }) {
-  const route = useRoute();
   return (
     <div className={styles.dialog}>
       {ImageUtils.getAssetImage('img-succeed', { className: styles.succeed })}
       <p className={styles.dialogText}>{'兑换成功\n您可以去前往兑换记录查看具体信息！'}</p>
       <div className={styles.buttons}>
-        <button type="button" className={styles.outline} onClick={() => route.pop()}>
-          我知道了
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          onClick={() => {
-            if (route.pop()) onLook();
-          }}
-        >
-          前往查看
-        </button>
+        <CloseButtons dismiss="我知道了" label="前往查看" onClosed={onLook} />
       </div>
     </div>
   );
@@ -78,5 +66,37 @@ export function DialogCard({
       {children}
       <div className={styles.buttons}>{buttons}</div>
     </div>
+  );
+}
+
+/**
+ * The two buttons of a question: an outlined one that only closes the dialog, and a filled one
+ * whose action runs once the dialog has closed (so a second tap does nothing).
+ */
+export function CloseButtons({
+  dismiss = '取消',
+  label = '确定',
+  onClosed,
+}: {
+  dismiss?: string;
+  label?: string;
+  onClosed?: () => void;
+}) {
+  const route = useRoute();
+  return (
+    <>
+      <button type="button" className={styles.outline} onClick={() => route.pop()}>
+        {dismiss}
+      </button>
+      <button
+        type="button"
+        className={styles.filled}
+        onClick={() => {
+          if (route.pop()) onClosed?.();
+        }}
+      >
+        {label}
+      </button>
+    </>
   );
 }
