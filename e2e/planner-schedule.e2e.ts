@@ -1,11 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { demo, logIn, openApp, reopened, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/planner-schedule-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('planner-schedule');
 
 /** A day of next year in the month-list date picker of the sheet on top. */
 async function pickDay(page: Page, month: number, day: number): Promise<void> {
@@ -29,18 +25,8 @@ async function nameOf(page: Page, scope: Locator, who: '新郎' | '新娘', name
 test('the demo planner sets a budget, then creates a new couple and generates their schedule', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000004');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.planner);
 
   // 1. The planner's list of every schedule's matters.
   await tab(page, '日程').click();
@@ -98,12 +84,7 @@ test('the demo planner sets a budget, then creates a new couple and generates th
 
   // 5. Everything is kept.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
+  await reopened(page);
   await tab(page, '日程').click();
   await expect(face.getByText('测试新郎-测试新娘').first()).toBeVisible();
   await face.getByRole('button', { name: /^支付场地定金.*张伟-小美/ }).click();

@@ -1,10 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { demo, logIn, openApp, reopened, shooter, tab } from './kit';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/schedule-${name}.png` });
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: new RegExp(`^${name}`) });
-}
+const shot = shooter('schedule');
 
 /** The month card of today's month, as the board names it. */
 function thisMonth(): string {
@@ -13,18 +10,8 @@ function thisMonth(): string {
 }
 
 test('the demo couple ticks a suggestion, adds a matter of her own and a bridesmaid', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议与隐私政策' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await tab(page, '我的').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Corvalo2026');
-  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await openApp(page);
+  await logIn(page, demo.couple);
 
   // 1. The board: two of the five matters are done, six suggestions are still open.
   await tab(page, '日程').click();
@@ -83,13 +70,7 @@ test('the demo couple ticks a suggestion, adds a matter of her own and a bridesm
 
   // 5. Everything is kept.
   await page.reload();
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
-  await expect(skip.or(prompt)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  // From the second start on the app asks for notifications.
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: '取消' }).click();
+  await reopened(page);
   await tab(page, '日程').click();
   await expect(board.getByRole('button', { name: '5人' })).toBeVisible();
   await expect(board.getByRole('button', { name: /试菜/ })).toBeVisible();
