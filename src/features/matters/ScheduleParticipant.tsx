@@ -9,6 +9,8 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { asList, hasJoined, idOf, int, isRec, joinedAvatar, type Rec, str } from '../schedule/board/records';
+import { CoupleBlock, firstParticipant } from '../schedule/CoupleBlock';
+import { addParticipant, renameParticipant } from '../schedule/participantRequests';
 import { roleCardAvatar } from './avatarRules';
 import { CreateNewRoleAlert } from './CreateNewRoleAlert';
 import styles from './ScheduleParticipant.module.css';
@@ -33,16 +35,12 @@ export function splitRoles(answer: Rec[], before: SplitRoles): SplitRoles {
   return { bridegroom, bride, roleList };
 }
 
-function firstOf(role: Rec): Rec | null {
-  const users = asList(role.users);
-  return users.length > 0 ? users[0] : null;
-}
-
 /** "日程参与者" of a schedule: the couple, the other roles and their people. */
 export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
   const [roles, setRoles] = useState<SplitRoles>({ bridegroom: {}, bride: {}, roleList: [] });
   const open = useRef(true);
   const busy = useRef({ swap: false, delete: false });
+  const isOpen = () => open.current;
 
   const load = useCallback(() => {
     void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
@@ -60,25 +58,12 @@ export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
 
   const addUser = (name: string, roleId: number) => {
     if (!roleId) return;
-    void Request.scheduleRoleUserAdd(roleId, { name }, () => {
-      if (!open.current) return;
-      showToast('添加成功');
-      load();
-      bus.emit('refreshPlanningScheduleList2');
-      bus.emit('refreshPlanningScheduleList');
-    });
+    addParticipant(roleId, name, isOpen, load);
   };
 
   const renameUser = (name: string, roleUserId: number) => {
     if (!roleUserId) return;
-    void Request.scheduleRoleUserModify(roleUserId, { name }, () => {
-      if (!open.current) return;
-      showToast('修改成功');
-      load();
-      bus.emit('refreshPlanningScheduleList2');
-      bus.emit('refreshPlanningScheduleList');
-      bus.emit('refreshParticipantList');
-    });
+    renameParticipant(roleUserId, name, isOpen, load);
   };
 
   const swap = () => {
@@ -189,17 +174,15 @@ function CoupleHalf({
   onAdd: (name: string, roleId: number) => void;
   onRename: (name: string, roleUserId: number) => void;
 }) {
-  const person = firstOf(role);
-  const tag = groom ? '新郎' : '新娘';
-  const ownName = person && typeof person.name === 'string' && person.name !== '' ? person.name : '';
-  const nickname = person && isRec(person.user) ? str(person.user.nickname) : '';
-  const shown = ownName || nickname || `${tag}名字`;
+  const person = firstParticipant(role);
   const invite = () => {
     const userId = person ? idOf(person.id) : 0;
     if (userId) void GlobalFuc.inviteUser(userId, { isNew: true });
   };
   const tapName = () => {
     if (person) {
+      const ownName = typeof person.name === 'string' ? person.name : '';
+      const nickname = isRec(person.user) ? str(person.user.nickname) : '';
       CreateNewRoleAlert.show((name) => onRename(name, idOf(person.id)), {
         type: 2,
         placeholder: ownName || nickname,
@@ -210,28 +193,7 @@ function CoupleHalf({
       CreateNewRoleAlert.show((name) => onAdd(name, roleId), { type: 1 });
     }
   };
-  return (
-    <div className={styles.half}>
-      {person && hasJoined(person) ? (
-        <Avatar avatar={joinedAvatar(person)} size={96} gender={groom ? 1 : 0} useGenderImage />
-      ) : (
-        <button type="button" className={styles.addHead} aria-label={`邀请${tag}`} onClick={invite}>
-          {ImageUtils.getAssetImage('icon-add-head')}
-        </button>
-      )}
-      <div className={styles.halfText}>
-        <span className={groom ? styles.tagGroom : styles.tagBride}>{tag}</span>
-        <button
-          type="button"
-          className={ownName ? styles.nameOwn : styles.nameGrey}
-          aria-label={`${tag}：${shown}`}
-          onClick={tapName}
-        >
-          {shown}
-        </button>
-      </div>
-    </div>
-  );
+  return <CoupleBlock role={role} groom={groom} showInvite onInvite={invite} onName={tapName} roomy />;
 }
 
 function RoleCard({

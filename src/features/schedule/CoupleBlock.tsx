@@ -1,7 +1,7 @@
 import { Avatar } from '../../ui/Avatar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { asList, hasJoined, isRec, joinedAvatar, type Rec, str } from './board/records';
-import styles from './SchedulePage.module.css';
+import styles from './CoupleBlock.module.css';
 
 /** A role's first participant, or null. */
 export function firstParticipant(role: Rec): Rec | null {
@@ -28,6 +28,7 @@ export function CoupleBlock({
   showInvite,
   onInvite,
   onName,
+  roomy = false,
 }: {
   role: Rec;
   groom: boolean;
@@ -35,6 +36,8 @@ export function CoupleBlock({
   showInvite: boolean;
   onInvite: () => void;
   onName: () => void;
+  /** The wider text of the participants page's couple card. */
+  roomy?: boolean;
 }) {
   const person = firstParticipant(role);
   const tag = groom ? '新郎' : '新娘';
@@ -42,7 +45,7 @@ export function CoupleBlock({
   const nickname = person && isRec(person.user) ? str(person.user.nickname) : '';
   const shown = own || nickname || `${tag}名字`;
   return (
-    <div className={styles.block}>
+    <div className={roomy ? `${styles.block} ${styles.roomy}` : styles.block}>
       {person && hasJoined(person) ? (
         <Avatar avatar={joinedAvatar(person)} size={96} gender={groom ? 1 : 0} useGenderImage />
       ) : showInvite ? (

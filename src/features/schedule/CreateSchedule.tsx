@@ -11,6 +11,7 @@ import { BoardView } from './board/BoardView';
 import { hasJoined, idOf, type Rec } from './board/records';
 import { useBoard } from './board/useBoard';
 import { currentName, firstParticipant } from './CoupleBlock';
+import { renameParticipant } from './participantRequests';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
@@ -19,7 +20,6 @@ import {
   generateSchedule,
   loadCouple,
   newCoupleState,
-  renameParticipant,
   ScheduleNavBar,
   SmartScheduleButton,
   WeddingCard,

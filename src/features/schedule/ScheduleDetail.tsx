@@ -3,8 +3,6 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus, useBusEvent } from '../../core/EventBus';
 import { Global } from '../../core/Global';
-import { Request } from '../../net/Request';
-import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { CreateNewRoleAlert } from '../matters/CreateNewRoleAlert';
 import { BoardView } from './board/BoardView';
@@ -12,6 +10,7 @@ import { hasJoined, idOf, type Rec } from './board/records';
 import { useBoard } from './board/useBoard';
 import { currentName, firstParticipant } from './CoupleBlock';
 import { ModifyWeddingDateAlert } from './ModifyWeddingDateAlert';
+import { addParticipant, renameParticipant } from './participantRequests';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
@@ -19,7 +18,6 @@ import {
   generateSchedule,
   loadCouple,
   newCoupleState,
-  renameParticipant,
   ScheduleNavBar,
   SmartScheduleButton,
   WeddingCard,
@@ -107,13 +105,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
       if (!roleId) return;
       CreateNewRoleAlert.show(
         (name) => {
-          void Request.scheduleRoleUserAdd(roleId, { name }, () => {
-            if (!open.current) return;
-            showToast('添加成功');
-            self.getParticipantList();
-            bus.emit('refreshPlanningScheduleList2');
-            bus.emit('refreshPlanningScheduleList');
-          });
+          addParticipant(roleId, name, isOpen, () => self.getParticipantList());
         },
         { type: 1 },
       );

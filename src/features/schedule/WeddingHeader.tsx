@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
-import { showLoading, showToast } from '../../ui/feedback';
+import { showLoading } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import type { Board } from './board/Board';
@@ -48,23 +48,6 @@ export function loadCouple(
       else if (int(role.type, -1) === 1) state.brideRole = role;
     }
     redraw();
-  });
-}
-
-/** Renames a participant; the lists that show the name reload. */
-export function renameParticipant(
-  personId: number,
-  name: string,
-  isOpen: () => boolean,
-  reload: () => void,
-): void {
-  void Request.scheduleRoleUserModify(personId, { name }, () => {
-    if (!isOpen()) return;
-    showToast('修改成功');
-    reload();
-    bus.emit('refreshPlanningScheduleList2');
-    bus.emit('refreshPlanningScheduleList');
-    bus.emit('refreshParticipantList');
   });
 }
 
