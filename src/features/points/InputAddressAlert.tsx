@@ -26,6 +26,31 @@ function nameOf(entry: Record<string, unknown>): string {
   return name === null || name === undefined ? '' : String(name);
 }
 
+/** A labelled text field of the form. */
+function TextRow({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.box}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
 /** The delivery-address form "填写收货地址": name, region, street address and phone. */
 export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
   const route = useRoute();
@@ -54,15 +79,7 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
   return (
     <div className={styles.card} onClick={(e) => e.target === e.currentTarget && GlobalFuc.cancelFocus()}>
       <h2 className={styles.title}>填写收货地址</h2>
-      <label className={styles.row}>
-        <span className={styles.label}>收货人</span>
-        <input
-          className={styles.box}
-          placeholder="请输入收货人姓名"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-        />
-      </label>
+      <TextRow label="收货人" placeholder="请输入收货人姓名" value={name} onChange={setName} />
       <div className={styles.row}>
         <span className={styles.label}>收货地区</span>
         <button
@@ -75,24 +92,8 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
           {ImageUtils.getAssetImage('icon-area-skip', { className: styles.arrow })}
         </button>
       </div>
-      <label className={styles.row}>
-        <span className={styles.label}>详细地址</span>
-        <input
-          className={styles.box}
-          placeholder="请输入详细地址"
-          value={street}
-          onChange={(e) => setStreet(e.target.value)}
-        />
-      </label>
-      <label className={styles.row}>
-        <span className={styles.label}>联系电话</span>
-        <input
-          className={styles.box}
-          placeholder="请输入联系电话"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
-      </label>
+      <TextRow label="详细地址" placeholder="请输入详细地址" value={street} onChange={setStreet} />
+      <TextRow label="联系电话" placeholder="请输入联系电话" value={phone} onChange={setPhone} />
       <button type="button" className={styles.submit} onClick={submit}>
         提交
       </button>
