@@ -5,9 +5,7 @@ import { ImageUtils } from './ImageUtils';
 import { LoadingMore } from './LoadingMore';
 import { NavBar } from './NavBar';
 import { SearchField } from './SearchField';
-
-/** The scroll position counts as the end within this many CSS px (positions can be fractional). */
-const END_SLACK_PX = 1;
+import { atScrollEnd } from './scrollEnd';
 
 export interface FilterListFrameProps {
   title: string;
@@ -74,7 +72,7 @@ export function FilterListFrame(props: FilterListFrameProps) {
   const onScroll = () => {
     const el = body.current;
     if (!el || !hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) onEnd();
+    if (atScrollEnd(el)) onEnd();
   };
 
   return (

@@ -5,6 +5,7 @@ import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
+import { atScrollEnd } from '../../ui/scrollEnd';
 import styles from './CustomerArchives.module.css';
 import { minuteText } from './status';
 
@@ -13,8 +14,6 @@ export const ARCHIVE_TABS = [
   { title: '已取消', status: 1, picture: 'img-hotel-tab-between' },
   { title: '已爽约', status: 5, picture: 'img-hotel-tab-right' },
 ];
-
-const END_SLACK_PX = 1;
 
 /** "客户档案": the customer's code, counters and appointments by outcome, from an appointment. */
 export default function CustomerArchives({ record }: { record?: AnyMap | null }) {
@@ -36,7 +35,7 @@ export default function CustomerArchives({ record }: { record?: AnyMap | null })
   const onScroll = () => {
     const el = body.current;
     if (!el || !list.hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadMore();
+    if (atScrollEnd(el)) void loadMore();
   };
 
   const counters: [string, unknown][] = [

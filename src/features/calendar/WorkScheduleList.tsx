@@ -4,13 +4,11 @@ import { Request } from '../../net/Request';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
 import { SearchField } from '../../ui/SearchField';
+import { atScrollEnd } from '../../ui/scrollEnd';
 import { ThemeColor } from '../../ui/ThemeColor';
 import frame from './staffPage.module.css';
 import { type WorkOrder, WorkScheduleItem } from './WorkScheduleItem';
 import styles from './WorkScheduleList.module.css';
-
-/** The scroll position counts as the end within this many CSS px (positions can be fractional). */
-const END_SLACK_PX = 1;
 
 /**
  * "工作日程": the consultant's orders with work today, searchable by order number. Each change of
@@ -39,7 +37,7 @@ export default function WorkScheduleList() {
   const onScroll = () => {
     const el = body.current;
     if (!el || !list.hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) void loadMore();
+    if (atScrollEnd(el)) void loadMore();
   };
 
   return (
