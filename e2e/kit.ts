@@ -46,6 +46,15 @@ export function menuRow(page: Page, title: string): Locator {
   return menu(page).getByRole('button', { name: title });
 }
 
+/** "我的" → "我的预约": the list of the user's bookings, once its title shows. */
+export async function openMyAppointments(page: Page): Promise<Locator> {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的预约' }).click();
+  const list = route(page, 'MyAppointment');
+  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  return list;
+}
+
 /** The consent dialog of the first start. */
 export function consentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '用户协议与隐私政策' });

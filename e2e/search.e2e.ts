@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demo, logIn, openApp, reopened, route, shooter, tab } from './kit';
+import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab } from './kit';
 
 const shot = shooter('search');
 
@@ -71,10 +71,7 @@ test('a couple finds a hall by district and type and books a visit', async ({ pa
   // After a reload the booking is in the couple's list, at its hall and time.
   await page.reload();
   await reopened(page);
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '我的预约' }).click();
-  const list = route(page, 'MyAppointment');
-  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  const list = await openMyAppointments(page);
   await expect(
     list.getByRole('article').filter({ hasText: '星河厅' }).filter({ hasText: visit }),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demo, logIn, openApp, reopened, route, shooter, tab } from './kit';
+import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab } from './kit';
 
 const shot = shooter('venue');
 
@@ -66,10 +66,7 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   // After a reload the hall is still collected.
   await page.reload();
   await reopened(page);
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '我的预约' }).click();
-  const list = route(page, 'MyAppointment');
-  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  const list = await openMyAppointments(page);
   await expect(
     list.getByRole('article').filter({ hasText: '琉璃厅' }).filter({ hasText: visit }),
   ).toBeVisible();
