@@ -3,9 +3,9 @@ import { Global } from '../../../core/Global';
 import { nav, useRoute } from '../../../core/navigator';
 import { Request } from '../../../net/Request';
 import { ImageUtils } from '../../../ui/ImageUtils';
-import { swipeDownToClose } from '../../calendar/CalendarSheet';
 import { asList, type Rec, text, useAlive } from '../../venue/venueKit';
 import styles from './FilterSheet.module.css';
+import { FilterSheetFrame } from './FilterSheetFrame';
 import type { FilterResult } from './OptionSheets';
 
 /** A district with its business areas; in a prepared list "areas" starts with "全部" and each entry has "select". */
@@ -108,13 +108,7 @@ export function ChooseDistric({ districtList: given, callback, isFirstChoose }: 
   };
 
   return (
-    <section className={styles.sheet} aria-label="选择地区商圈">
-      <div className={styles.titleRow} {...swipeDownToClose(() => route.pop())}>
-        <h2 className={styles.title}>选择地区商圈</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.pop()}>
-          {ImageUtils.getAssetImage('icon-date-del', { className: styles.closeIcon })}
-        </button>
-      </div>
+    <FilterSheetFrame title="选择地区商圈" onReset={reset} onConfirm={confirm}>
       <div className={styles.columns}>
         <ul className={styles.districts} aria-label="地区">
           {list.map((d, i) => {
@@ -157,15 +151,7 @@ export function ChooseDistric({ districtList: given, callback, isFirstChoose }: 
           <p className={styles.empty}>请选择地区</p>
         )}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.reset} onClick={reset}>
-          重置
-        </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          确定
-        </button>
-      </div>
-    </section>
+    </FilterSheetFrame>
   );
 }
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { nav, useRoute } from '../../../core/navigator';
 import { Request } from '../../../net/Request';
 import { ImageUtils } from '../../../ui/ImageUtils';
-import { swipeDownToClose } from '../../calendar/CalendarSheet';
 import { asList, type Rec, text, useAlive } from '../../venue/venueKit';
 import styles from './FilterSheet.module.css';
+import { FilterSheetFrame } from './FilterSheetFrame';
 
 /** The value of one search filter: the chosen ids and labels, each joined by ",", or an empty map. */
 export type FilterResult = { id: string; name: string } | Record<string, never>;
@@ -119,13 +119,7 @@ export function OptionSheet({ kind, chosen, callback, closeClick }: OptionSheetP
   );
   const list = options ?? [];
   return (
-    <section className={styles.sheet} aria-label={title}>
-      <div className={styles.titleRow} {...swipeDownToClose(() => route.pop())}>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-          {ImageUtils.getAssetImage('icon-date-del', { className: styles.closeIcon })}
-        </button>
-      </div>
+    <FilterSheetFrame title={title} onClose={close} onReset={reset} onConfirm={confirm}>
       <div className={styles.options}>
         {tile ? (
           <>
@@ -138,15 +132,7 @@ export function OptionSheet({ kind, chosen, callback, closeClick }: OptionSheetP
           list.map(chip)
         )}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.reset} onClick={reset}>
-          重置
-        </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          确定
-        </button>
-      </div>
-    </section>
+    </FilterSheetFrame>
   );
 }
 
