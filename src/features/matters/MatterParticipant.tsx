@@ -1,28 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GlobalFuc } from '../../app/GlobalFuc';
-import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { Avatar } from '../../ui/Avatar';
-import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
-import { ShowDialog } from '../../ui/ShowDialog';
-import {
-  asList,
-  hasJoined,
-  idOf,
-  int,
-  joinedAvatar,
-  type Rec,
-  roleUserName,
-  str,
-} from '../schedule/board/records';
+import { asList, idOf, int, joinedAvatar, type Rec, roleUserName, str } from '../schedule/board/records';
+import { addParticipant } from '../schedule/participantRequests';
 import { pickerAvatar } from './avatarRules';
 import { CreateNewRoleAlert } from './CreateNewRoleAlert';
 import styles from './MatterParticipant.module.css';
-import { SetTimeAndDeleteAlert } from './SetTimeAndDeleteAlert';
+import { askDeleteParticipant, ParticipantRow, participantButton } from './ParticipantRow';
 
 /** Marks the participants the opener holds ("isSelect") on a fresh role list. */
 export function markSelected(roles: Rec[], chosen: Rec[]): Rec[] {
@@ -46,6 +34,7 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
   const open = useRef(true);
   const deleting = useRef(false);
   const chosen = useRef(users);
+  const isOpen = () => open.current;
 
   const load = useCallback(() => {
     void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
@@ -70,41 +59,7 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
   const addTo = (role: Rec) => {
     const roleId = idOf(role.id);
     if (!roleId) return;
-    CreateNewRoleAlert.show(
-      (name) => {
-        void Request.scheduleRoleUserAdd(roleId, { name }, () => {
-          if (!open.current) return;
-          showToast('添加成功');
-          load();
-          bus.emit('refreshPlanningScheduleList2');
-          bus.emit('refreshPlanningScheduleList');
-        });
-      },
-      { type: 1 },
-    );
-  };
-
-  const askDelete = (user: Rec, top: number) => {
-    const userId = idOf(user.id);
-    if (!userId) return;
-    SetTimeAndDeleteAlert.show(
-      top,
-      () => {
-        void ShowDialog.show('确定删除该参与者吗？', (close) => {
-          if (deleting.current) return;
-          deleting.current = true;
-          void Request.scheduleRoleUserDelete({ ids: [userId] }, () => {
-            close();
-            if (!open.current) return;
-            showToast('已删除');
-            load();
-          }).finally(() => {
-            deleting.current = false;
-          });
-        });
-      },
-      1,
-    );
+    CreateNewRoleAlert.show((name) => addParticipant(roleId, name, isOpen, load), { type: 1 });
   };
 
   return (
@@ -135,20 +90,17 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
               {people.map((user, index) => {
                 const name = roleUserName(user);
                 return (
-                  <div
-                    className={styles.row}
+                  <ParticipantRow
                     key={`${int(user.id)}-${index}`}
-                    onContextMenu={(event) => {
-                      event.preventDefault();
-                      askDelete(user, event.currentTarget.getBoundingClientRect().top);
-                    }}
+                    user={user}
+                    onLongPress={(top) => askDeleteParticipant(user, top, deleting, isOpen, load)}
                   >
                     <button
                       type="button"
                       role="checkbox"
                       aria-checked={user.isSelect === true}
                       aria-label={name || '未命名参与者'}
-                      className={styles.pick}
+                      className={participantButton}
                       onClick={() => itemClick(user)}
                     >
                       {ImageUtils.getAssetImage(
@@ -160,21 +112,7 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
                       <Avatar avatar={joinedAvatar(user)} size={56} {...look} />
                       <span className={styles.name}>{name}</span>
                     </button>
-                    {hasJoined(user) ? (
-                      <span className={styles.joined}>已加入</span>
-                    ) : (
-                      <button
-                        type="button"
-                        className={styles.invite}
-                        onClick={() => {
-                          const userId = idOf(user.id);
-                          if (userId) void GlobalFuc.inviteUser(userId);
-                        }}
-                      >
-                        邀请加入
-                      </button>
-                    )}
-                  </div>
+                  </ParticipantRow>
                 );
               })}
             </section>

@@ -7,14 +7,13 @@ import { Avatar } from '../../ui/Avatar';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
-import { ShowDialog } from '../../ui/ShowDialog';
-import { asList, hasJoined, idOf, int, isRec, joinedAvatar, type Rec, str } from '../schedule/board/records';
+import { asList, idOf, int, isRec, joinedAvatar, type Rec, str } from '../schedule/board/records';
 import { CoupleBlock, firstParticipant } from '../schedule/CoupleBlock';
 import { addParticipant, renameParticipant } from '../schedule/participantRequests';
 import { roleCardAvatar } from './avatarRules';
 import { CreateNewRoleAlert } from './CreateNewRoleAlert';
+import { askDeleteParticipant, confirmDelete, ParticipantRow, participantButton } from './ParticipantRow';
 import styles from './ScheduleParticipant.module.css';
-import { SetTimeAndDeleteAlert } from './SetTimeAndDeleteAlert';
 
 export interface SplitRoles {
   bridegroom: Rec;
@@ -39,7 +38,8 @@ export function splitRoles(answer: Rec[], before: SplitRoles): SplitRoles {
 export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
   const [roles, setRoles] = useState<SplitRoles>({ bridegroom: {}, bride: {}, roleList: [] });
   const open = useRef(true);
-  const busy = useRef({ swap: false, delete: false });
+  const swapping = useRef(false);
+  const deleting = useRef(false);
   const isOpen = () => open.current;
 
   const load = useCallback(() => {
@@ -67,50 +67,27 @@ export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
   };
 
   const swap = () => {
-    if (busy.current.swap) return;
-    busy.current.swap = true;
+    if (swapping.current) return;
+    swapping.current = true;
     void Request.scheduleSwitchBridegroom(id, () => {
       if (!open.current) return;
       load();
       bus.emit('refreshScheduleDetail');
       bus.emit('refreshParticipantList');
     }).finally(() => {
-      busy.current.swap = false;
-    });
-  };
-
-  /** A deletion confirmed once; its dialog closes when it succeeded. */
-  const confirmDelete = (message: string, send: (done: () => void) => Promise<boolean>) => {
-    void ShowDialog.show(message, (close) => {
-      if (busy.current.delete) return;
-      busy.current.delete = true;
-      void send(() => {
-        close();
-        if (!open.current) return;
-        showToast('已删除');
-        load();
-      }).finally(() => {
-        busy.current.delete = false;
-      });
+      swapping.current = false;
     });
   };
 
   const deleteRole = (role: Rec) => {
     const roleId = idOf(role.id);
     if (!roleId) return;
-    confirmDelete('确定要删除该角色吗？', (done) => Request.scheduleRoleInfoDelete(roleId, done));
-  };
-
-  const deleteUser = (user: Rec, top: number) => {
-    const userId = idOf(user.id);
-    if (!userId) return;
-    SetTimeAndDeleteAlert.show(
-      top,
-      () =>
-        confirmDelete('确定删除该参与者吗？', (done) =>
-          Request.scheduleRoleUserDelete({ ids: [userId] }, done),
-        ),
-      1,
+    confirmDelete(
+      '确定要删除该角色吗？',
+      deleting,
+      (done) => Request.scheduleRoleInfoDelete(roleId, done),
+      isOpen,
+      load,
     );
   };
 
@@ -150,7 +127,7 @@ export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
                 placeholder: typeof user.name === 'string' ? user.name : '',
               })
             }
-            onLongPress={deleteUser}
+            onLongPress={(user, top) => askDeleteParticipant(user, top, deleting, isOpen, load)}
           />
         ))}
         <button type="button" className={styles.addRole} onClick={addRole}>
@@ -233,17 +210,14 @@ function RoleCard({
         const own = typeof user.name === 'string' ? user.name : '';
         const shown = own || (isRec(user.user) ? str(user.user.nickname) : '');
         return (
-          <div
-            className={styles.row}
+          <ParticipantRow
             key={`${int(user.id)}-${index}`}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              onLongPress(user, event.currentTarget.getBoundingClientRect().top);
-            }}
+            user={user}
+            onLongPress={(top) => onLongPress(user, top)}
           >
             <button
               type="button"
-              className={styles.person}
+              className={participantButton}
               aria-label={shown || '未命名参与者'}
               onClick={() => onRename(user)}
             >
@@ -253,21 +227,7 @@ function RoleCard({
                 <span className={styles.company}>Tavio婚礼策划公司</span>
               )}
             </button>
-            {hasJoined(user) ? (
-              <span className={styles.joined}>已加入</span>
-            ) : (
-              <button
-                type="button"
-                className={styles.invite}
-                onClick={() => {
-                  const userId = idOf(user.id);
-                  if (userId) void GlobalFuc.inviteUser(userId);
-                }}
-              >
-                邀请加入
-              </button>
-            )}
-          </div>
+          </ParticipantRow>
         );
       })}
     </section>
