@@ -8,6 +8,7 @@ import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
 import { asList, asMap, text } from '../orders/orderRecord';
 import styles from './CommissionSettle.module.css';
+import frame from './salesPage.module.css';
 
 /** One commission stage of an order as the server lists it. */
 export interface CommissionItem {
@@ -94,8 +95,8 @@ export default function CommissionSettle({ id, status, adminOwn = false }: Commi
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scroll}>
+    <div className={frame.page}>
+      <div className={frame.scroll}>
         <div className={styles.top}>
           {ImageUtils.getAssetImage('img-reservation', { className: styles.topPicture })}
         </div>

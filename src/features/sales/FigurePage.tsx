@@ -20,6 +20,7 @@ import {
 } from '../orders/orderRecord';
 import { barAlpha, type DateRange } from './figures';
 import styles from './sales.module.css';
+import frame from './salesPage.module.css';
 
 export interface FigureQuery {
   page: number;
@@ -203,8 +204,8 @@ export function FigureFrame({ title, header, page, countText, children }: Figure
   }, [items, loading, loaded, onScroll]);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scroll} ref={area} onScroll={onScroll} data-testid="figure-scroll">
+    <div className={frame.page}>
+      <div className={frame.scroll} ref={area} onScroll={onScroll} data-testid="figure-scroll">
         {ImageUtils.getAssetImage('img-integral-bg', { className: styles.background })}
         <div className={styles.content}>
           <div className={styles.header}>{header}</div>
