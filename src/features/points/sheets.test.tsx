@@ -171,8 +171,20 @@ describe('region picker', () => {
   });
 
   it('a wheel that comes to rest on another row chooses it, with the linkage of a tap', async () => {
-    await openPicker(async () => REGION_FIXTURE);
-    await waitFor(() => expect(selected('区县')).toBe('西湖区'));
+    let give!: (list: unknown) => void;
+    await openPicker(
+      () =>
+        new Promise((resolve) => {
+          give = resolve;
+        }),
+    );
+    // The list arrives inside act, so each wheel has put its chosen row in place before the scroll
+    // below; a wheel doing so after it would scroll the city back to its first row.
+    await act(async () => {
+      give(REGION_FIXTURE);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(selected('区县')).toBe('西湖区');
     const wheel = screen.getByRole('listbox', { name: '城市' });
     Object.defineProperty(wheel.children[0], 'offsetHeight', { configurable: true, value: 36 });
     wheel.scrollTop = 36;
