@@ -24,6 +24,7 @@ import {
 } from '../schedule/board/records';
 import styles from './AddedMatter.module.css';
 import { addMatterBody } from './addMatterForm';
+import frame from './MatterFrame.module.css';
 
 /** "新建事项": one new matter of a schedule; pops {"success": true} once it is added. */
 export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
@@ -99,10 +100,10 @@ export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="新建事项" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.scroll}>
-        <section className={styles.card} aria-label="事项类型">
+      <div className={frame.scroll}>
+        <section className={frame.card} aria-label="事项类型">
           <div className={styles.chips} role="radiogroup" aria-label="事项类型">
             {categories.map((category, index) => {
               const selected = index === selectIndex;
@@ -123,7 +124,7 @@ export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
             })}
           </div>
         </section>
-        <section className={styles.card}>
+        <section className={frame.card}>
           <label className={styles.field}>
             {ImageUtils.getAssetImage('icon-incident', { className: styles.fieldIcon })}
             <input
@@ -151,8 +152,8 @@ export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
             />
           </label>
         </section>
-        <section className={styles.card} aria-label="参与者">
-          <div className={styles.head}>
+        <section className={frame.card} aria-label="参与者">
+          <div className={frame.head}>
             <span>参与者</span>
             <button
               type="button"
@@ -172,7 +173,7 @@ export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
             </div>
           ))}
         </section>
-        <section className={styles.card}>
+        <section className={frame.card}>
           <div className={styles.remindRow}>
             {ImageUtils.getAssetImage(remindStatus === 1 ? 'icon-warn-red' : 'schedule-warn-grey', {
               className: styles.fieldIcon,

@@ -11,6 +11,7 @@ import { NavBar } from '../../ui/NavBar';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
 import { ChooseWeddingDateAlert2 } from '../calendar/ChooseWeddingDateAlert2';
 import { asList, idOf, int, isRec, type Rec, str } from '../schedule/board/records';
+import frame from './MatterFrame.module.css';
 import styles from './MatterPages.module.css';
 import { DescCard, ParticipantRows, ReminderRow } from './MatterParts';
 import { prepareOptions, saveBody } from './matterOptions';
@@ -98,11 +99,11 @@ export default function EidtMatterDetail({ id = 0 }: { id?: number }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="事项详情" style="black" showBack backgroundColor="transparent" />
       {loaded && (
-        <div className={styles.scroll}>
-          <div className={styles.card}>
+        <div className={frame.scroll}>
+          <div className={frame.card}>
             <div className={styles.nameRow}>
               <textarea
                 className={styles.nameField}
@@ -164,8 +165,8 @@ export default function EidtMatterDetail({ id = 0 }: { id?: number }) {
               />
             </label>
           </div>
-          <div className={styles.card}>
-            <div className={styles.head}>
+          <div className={frame.card}>
+            <div className={frame.head}>
               <span>参与者</span>
               <button
                 type="button"
@@ -178,7 +179,7 @@ export default function EidtMatterDetail({ id = 0 }: { id?: number }) {
             </div>
             <ParticipantRows users={asList(m.users)} />
           </div>
-          <div className={styles.card}>
+          <div className={frame.card}>
             <ReminderRow
               on={int(m.remind_status) === 1}
               time={m.remind_time}

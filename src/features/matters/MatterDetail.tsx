@@ -10,6 +10,7 @@ import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
 import { asList, int, isRec, type Rec, str } from '../schedule/board/records';
+import frame from './MatterFrame.module.css';
 import styles from './MatterPages.module.css';
 import { DescCard, ParticipantRows, ReminderRow } from './MatterParts';
 import { doneRows } from './matterOptions';
@@ -150,11 +151,11 @@ export default function MatterDetail({ id = 0 }: { id?: number }) {
   const remark = typeof d.remark === 'string' ? d.remark : '';
   const users = asList(d.users);
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="事项详情" style="black" showBack backgroundColor="transparent" />
       {loaded && (
-        <div className={styles.scroll}>
-          <div className={styles.card}>
+        <div className={frame.scroll}>
+          <div className={frame.card}>
             <div className={styles.nameRow}>
               <b className={styles.nameText}>{str(d.name)}</b>
               <button
@@ -195,14 +196,14 @@ export default function MatterDetail({ id = 0 }: { id?: number }) {
             )}
           </div>
           {users.length > 0 && (
-            <div className={styles.card}>
-              <div className={styles.head}>
+            <div className={frame.card}>
+              <div className={frame.head}>
                 <span>参与者</span>
               </div>
               <ParticipantRows users={users} />
             </div>
           )}
-          <div className={styles.card}>
+          <div className={frame.card}>
             <ReminderRow
               on={int(d.remind_status) === 1}
               time={d.remind_time}

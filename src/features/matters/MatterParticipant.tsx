@@ -9,6 +9,7 @@ import { asList, idOf, int, joinedAvatar, type Rec, roleUserName, str } from '..
 import { addParticipant } from '../schedule/participantRequests';
 import { pickerAvatar } from './avatarRules';
 import { CreateNewRoleAlert } from './CreateNewRoleAlert';
+import frame from './MatterFrame.module.css';
 import styles from './MatterParticipant.module.css';
 import { askDeleteParticipant, ParticipantRow, participantButton } from './ParticipantRow';
 
@@ -63,9 +64,9 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="日程参与者" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         {roles.map((role, roleIndex) => {
           const type = int(role.type, -1);
           const people = asList(role.users);
@@ -73,8 +74,8 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
           const look = pickerAvatar(role);
           const roleName = str(role.name);
           return (
-            <section className={styles.card} key={`${int(role.id)}-${roleIndex}`} aria-label={roleName}>
-              <div className={styles.head}>
+            <section className={frame.card} key={`${int(role.id)}-${roleIndex}`} aria-label={roleName}>
+              <div className={frame.head}>
                 <span>{roleName}</span>
                 {canAdd && (
                   <button

@@ -14,6 +14,7 @@ import {
   str,
 } from '../schedule/board/records';
 import { pickerAvatar } from './avatarRules';
+import frame from './MatterFrame.module.css';
 import styles from './MatterPages.module.css';
 
 /** The participants of a matter: avatar, name, role chip, and "已加入" or "邀请加入". */
@@ -92,7 +93,7 @@ export function DescCard({ matter }: { matter: unknown }) {
   const desc = matter.desc;
   if (typeof desc !== 'string' || desc === '') return null;
   return (
-    <div className={styles.card}>
+    <div className={frame.card}>
       <RichHtml html={desc} label="事项说明" className={styles.desc} />
     </div>
   );

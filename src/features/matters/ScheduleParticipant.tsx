@@ -12,6 +12,7 @@ import { CoupleBlock, firstParticipant } from '../schedule/CoupleBlock';
 import { addParticipant, renameParticipant } from '../schedule/participantRequests';
 import { roleCardAvatar } from './avatarRules';
 import { CreateNewRoleAlert } from './CreateNewRoleAlert';
+import frame from './MatterFrame.module.css';
 import { askDeleteParticipant, confirmDelete, ParticipantRow, participantButton } from './ParticipantRow';
 import styles from './ScheduleParticipant.module.css';
 
@@ -105,10 +106,10 @@ export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <NavBar title="日程参与者" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.scroll}>
-        <section className={styles.couple} aria-label="新郎新娘">
+      <div className={frame.scroll}>
+        <section className={`${frame.card} ${styles.couple}`} aria-label="新郎新娘">
           <CoupleHalf role={roles.bridegroom} groom onAdd={addUser} onRename={renameUser} />
           <button type="button" className={styles.swap} aria-label="交换新郎新娘" onClick={swap}>
             {ImageUtils.getAssetImage('icon-toggle2')}
@@ -189,7 +190,7 @@ function RoleCard({
   const name = str(role.name);
   const look = roleCardAvatar(role);
   return (
-    <section className={styles.card} aria-label={name}>
+    <section className={frame.card} aria-label={name}>
       <div className={styles.head}>
         <span>{name}</span>
         {int(role.type, -1) !== 2 && (
