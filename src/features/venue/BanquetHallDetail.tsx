@@ -25,6 +25,7 @@ import {
   sharePath,
   text,
   useAlive,
+  useCollectToggle,
 } from './venueKit';
 import frame from './venuePage.module.css';
 
@@ -58,7 +59,6 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
   const [hall, setHall] = useState<Rec>({});
   const [userInfo, setUserInfo] = useState<Rec>({});
   const hallRef = useRef<Rec>({});
-  const collecting = useRef(false);
 
   const getDetail = useCallback(
     () =>
@@ -85,21 +85,11 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
   const liked = loaded && hall.liked === true;
   const labels = asList(hall.labels);
 
-  const collectHall = () => {
-    GlobalFuc.checkLogin(async () => {
-      if (collecting.current) return;
-      collecting.current = true;
-      try {
-        const wasLiked = hallRef.current.liked === true;
-        const done = await Request.collectHall(id, () => {
-          if (alive.current) GlobalFuc.showToast(wasLiked ? '已取消收藏' : '已收藏');
-        });
-        if (done && alive.current) await getDetail();
-      } finally {
-        collecting.current = false;
-      }
-    });
-  };
+  const collectHall = useCollectToggle(
+    (callback) => Request.collectHall(id, callback),
+    () => hallRef.current.liked === true,
+    getDetail,
+  );
 
   const openHotel = () => {
     if (hotel.id === undefined || hotel.id === null) return;

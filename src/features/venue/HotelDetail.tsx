@@ -32,6 +32,7 @@ import {
   sharePath,
   text,
   useAlive,
+  useCollectToggle,
 } from './venueKit';
 
 export interface HotelDetailProps {
@@ -169,7 +170,6 @@ export default function HotelDetail({ id }: HotelDetailProps) {
   const [sameHotelList, setSameHotelList] = useState<Rec[]>([]);
   const hotelRef = useRef<Rec>({});
   const userInfo = useRef<Rec>({});
-  const collecting = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const floatRef = useRef<HTMLElement>(null);
   const hallRef = useRef<HTMLElement>(null);
@@ -251,20 +251,11 @@ export default function HotelDetail({ id }: HotelDetailProps) {
     barSetter.current = setter;
   }, []);
 
-  const collectHotel = () =>
-    GlobalFuc.checkLogin(async () => {
-      if (collecting.current) return;
-      collecting.current = true;
-      try {
-        const wasLiked = hotelRef.current.liked === true;
-        const done = await Request.collectHotel(id, () => {
-          if (alive.current) GlobalFuc.showToast(wasLiked ? '已取消收藏' : '已收藏');
-        });
-        if (done && alive.current) await getHotelDetail();
-      } finally {
-        collecting.current = false;
-      }
-    });
+  const collectHotel = useCollectToggle(
+    (callback) => Request.collectHotel(id, callback),
+    () => hotelRef.current.liked === true,
+    getHotelDetail,
+  );
 
   const shareHotel = () =>
     GlobalFuc.checkLogin(() => {

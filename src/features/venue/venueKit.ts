@@ -1,5 +1,6 @@
 /** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
 import { useEffect, useRef } from 'react';
+import { GlobalFuc } from '../../app/GlobalFuc';
 import { Request } from '../../net/Request';
 import { BuildSettings } from '../../platform/buildSettings';
 import { launch, phoneNumberOf } from '../../platform/launcher';
@@ -46,6 +47,33 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/**
+ * The collect toggle of a hotel or hall page: after a login, one request at a time; the toast says
+ * what the tap did and the record is asked for again (a page that has closed does neither).
+ */
+export function useCollectToggle(
+  send: (callback: () => void) => Promise<unknown>,
+  wasLiked: () => boolean,
+  reload: () => Promise<unknown>,
+): () => void {
+  const alive = useAlive();
+  const collecting = useRef(false);
+  return () =>
+    GlobalFuc.checkLogin(async () => {
+      if (collecting.current) return;
+      collecting.current = true;
+      try {
+        const liked = wasLiked();
+        const done = await send(() => {
+          if (alive.current) GlobalFuc.showToast(liked ? '已取消收藏' : '已收藏');
+        });
+        if (done && alive.current) await reload();
+      } finally {
+        collecting.current = false;
+      }
+    });
 }
 
 /** A page path with its query values URL-encoded. */
