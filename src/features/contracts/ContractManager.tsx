@@ -6,13 +6,11 @@ import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
 import { uploadReq } from '../../net/verbs';
-import { BottomBar } from '../../ui/BottomBar';
 import { ChipRow } from '../../ui/ChipRow';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
-import { NavBar } from '../../ui/NavBar';
 import { ChooseMenuContractAlert } from './ChooseMenuContractAlert';
-import { AUDIT_EVENTS, ContractStatusBox, FileRow } from './ContractManagerDetail';
+import { AUDIT_EVENTS, ContractFrame, FileRow } from './ContractManagerDetail';
 import { contractSave, digits, kindLook, listOf, mapOf, type Rec, text } from './contractRecords';
 import styles from './contracts.module.css';
 
@@ -175,173 +173,159 @@ export default function ContractManager({ id, sign, contract }: ContractManagerP
     setAgreement((items) => items.map((item, i) => (i === index ? { ...item, ...change } : item)));
 
   return (
-    <div className={styles.page} style={{ background: '#ffffff' }}>
-      <NavBar title="合同管理" style="black" showBack />
-      <div className={styles.scroll}>
-        {loaded && (
-          <div className={styles.content}>
-            <ContractStatusBox
-              status={status}
-              sign={sign}
-              userSign={contract?.user_sign}
-              reason={detail.reason}
-            />
-            <h2 className={styles.kindTitle}>{look.title}</h2>
-            {sign === 1 && status === 0 && (
-              <div className={styles.fileRow}>
-                <span className={styles.rowLabel}>合同扫描件</span>
-                <span className={styles.grow} />
-                <button type="button" className={styles.smallFilled} onClick={() => picker.current?.click()}>
-                  上传
-                </button>
-                <input
-                  ref={picker}
-                  type="file"
-                  accept={SCAN_TYPES}
-                  aria-label="选择合同扫描件"
-                  hidden
-                  onChange={(event) => {
-                    const chosen = event.target.files?.[0];
-                    event.target.value = '';
-                    void upload(chosen);
-                  }}
-                />
-              </div>
-            )}
-            {sign === 0 && (
-              <>
-                <FileRow label="合同模板" name={detail.name}>
-                  {(type === 0 || type === 1 || file !== '') && previewButtons}
-                  {type !== 0 && type !== 1 && (
-                    <button
-                      type="button"
-                      className={styles.smallFilled}
-                      onClick={() =>
-                        ChooseMenuContractAlert.show(menuList, (template) =>
-                          setDetail((d) => ({ ...d, name: template.name, contract: template.contract })),
-                        )
-                      }
-                    >
-                      选择
-                    </button>
-                  )}
-                </FileRow>
-                {type === 0 && (
-                  <>
-                    <label className={styles.fieldRow}>
-                      <span className={styles.rowLabel}>摆放形式</span>
-                      <input
-                        className={styles.field}
-                        placeholder="请输入摆放形式"
-                        value={placed}
-                        onChange={(event) => setPlaced(event.target.value)}
-                      />
-                    </label>
-                    <label className={styles.fieldRow}>
-                      <span className={styles.rowLabel}>签署时限</span>
-                      <input
-                        className={styles.field}
-                        inputMode="numeric"
-                        placeholder="请输入签署时限"
-                        value={signDays === '0' ? '' : signDays}
-                        onChange={(event) => setSignDays(digits(event.target.value))}
-                      />
-                      <span>天</span>
-                    </label>
-                  </>
-                )}
-                {type === 1 && (
-                  <section aria-label="调整内容">
-                    <h3 className={styles.subTitle}>调整内容</h3>
-                    {agreement.map((item, index) => {
-                      const word = item.type === 0 ? '补充' : '变更';
-                      return (
-                        <div
-                          key={`${text(item.terms)}${index}`}
-                          className={styles.itemCard}
-                          role="group"
-                          aria-label={`调整内容${index + 1}`}
-                        >
-                          <button
-                            type="button"
-                            className={styles.delete}
-                            aria-label="删除"
-                            onClick={() => setAgreement((items) => items.filter((_, i) => i !== index))}
-                          >
-                            {ImageUtils.getAssetImage('icon-date-del', { className: styles.icon })}
-                          </button>
-                          <div className={styles.fieldRow}>
-                            <span className={styles.rowLabel}>调整类型</span>
-                            <ChipRow
-                              label="调整类型"
-                              items={[
-                                { id: 0, label: '条款补充' },
-                                { id: 1, label: '条款变更' },
-                              ]}
-                              value={item.type === 0 ? 0 : 1}
-                              onChange={(value) => changeItem(index, { type: value })}
-                            />
-                          </div>
-                          <label className={styles.fieldRow}>
-                            <span className={styles.rowLabel}>调整条款</span>
-                            <span>原合同第</span>
-                            <input
-                              className={styles.terms}
-                              inputMode="numeric"
-                              aria-label="条款"
-                              defaultValue={text(item.terms)}
-                              onChange={(event) => {
-                                const value = digits(event.target.value);
-                                event.target.value = value;
-                                item.terms = value;
-                              }}
-                            />
-                            <span>条</span>
-                          </label>
-                          <label className={styles.column}>
-                            <span className={styles.rowLabel}>{`${word}内容`}</span>
-                            <textarea
-                              className={styles.area}
-                              placeholder={`请输入${word}内容`}
-                              defaultValue={text(item.content)}
-                              onChange={(event) => {
-                                item.content = event.target.value;
-                              }}
-                            />
-                          </label>
-                        </div>
-                      );
-                    })}
-                    <button
-                      type="button"
-                      className={styles.add}
-                      onClick={() => setAgreement((items) => [...items, blankItem()])}
-                    >
-                      {ImageUtils.getAssetImage('icon-add', { className: styles.icon })}
-                      添加
-                    </button>
-                  </section>
-                )}
-              </>
-            )}
-          </div>
-        )}
-      </div>
-      {Global.role === 2 && sign === 0 && (
-        <BottomBar
-          text=""
-          child={
-            <div className={styles.pair}>
-              <button type="button" className={styles.grey} onClick={() => void signClick()}>
-                签名
-              </button>
-              <button type="button" className={styles.filled} onClick={() => void saveClick()}>
-                保存
-              </button>
-            </div>
-          }
-        />
+    <ContractFrame
+      loaded={loaded}
+      status={status}
+      sign={sign}
+      contract={contract}
+      reason={detail.reason}
+      title={look.title}
+      actions={
+        Global.role === 2 && sign === 0
+          ? {
+              grey: { label: '签名', onClick: () => void signClick() },
+              filled: { label: '保存', onClick: () => void saveClick() },
+            }
+          : null
+      }
+    >
+      {sign === 1 && status === 0 && (
+        <div className={styles.fileRow}>
+          <span className={styles.rowLabel}>合同扫描件</span>
+          <span className={styles.grow} />
+          <button type="button" className={styles.smallFilled} onClick={() => picker.current?.click()}>
+            上传
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            accept={SCAN_TYPES}
+            aria-label="选择合同扫描件"
+            hidden
+            onChange={(event) => {
+              const chosen = event.target.files?.[0];
+              event.target.value = '';
+              void upload(chosen);
+            }}
+          />
+        </div>
       )}
-    </div>
+      {sign === 0 && (
+        <>
+          <FileRow label="合同模板" name={detail.name}>
+            {(type === 0 || type === 1 || file !== '') && previewButtons}
+            {type !== 0 && type !== 1 && (
+              <button
+                type="button"
+                className={styles.smallFilled}
+                onClick={() =>
+                  ChooseMenuContractAlert.show(menuList, (template) =>
+                    setDetail((d) => ({ ...d, name: template.name, contract: template.contract })),
+                  )
+                }
+              >
+                选择
+              </button>
+            )}
+          </FileRow>
+          {type === 0 && (
+            <>
+              <label className={styles.fieldRow}>
+                <span className={styles.rowLabel}>摆放形式</span>
+                <input
+                  className={styles.field}
+                  placeholder="请输入摆放形式"
+                  value={placed}
+                  onChange={(event) => setPlaced(event.target.value)}
+                />
+              </label>
+              <label className={styles.fieldRow}>
+                <span className={styles.rowLabel}>签署时限</span>
+                <input
+                  className={styles.field}
+                  inputMode="numeric"
+                  placeholder="请输入签署时限"
+                  value={signDays === '0' ? '' : signDays}
+                  onChange={(event) => setSignDays(digits(event.target.value))}
+                />
+                <span>天</span>
+              </label>
+            </>
+          )}
+          {type === 1 && (
+            <section aria-label="调整内容">
+              <h3 className={styles.subTitle}>调整内容</h3>
+              {agreement.map((item, index) => {
+                const word = item.type === 0 ? '补充' : '变更';
+                return (
+                  <div
+                    key={`${text(item.terms)}${index}`}
+                    className={styles.itemCard}
+                    role="group"
+                    aria-label={`调整内容${index + 1}`}
+                  >
+                    <button
+                      type="button"
+                      className={styles.delete}
+                      aria-label="删除"
+                      onClick={() => setAgreement((items) => items.filter((_, i) => i !== index))}
+                    >
+                      {ImageUtils.getAssetImage('icon-date-del', { className: styles.icon })}
+                    </button>
+                    <div className={styles.fieldRow}>
+                      <span className={styles.rowLabel}>调整类型</span>
+                      <ChipRow
+                        label="调整类型"
+                        items={[
+                          { id: 0, label: '条款补充' },
+                          { id: 1, label: '条款变更' },
+                        ]}
+                        value={item.type === 0 ? 0 : 1}
+                        onChange={(value) => changeItem(index, { type: value })}
+                      />
+                    </div>
+                    <label className={styles.fieldRow}>
+                      <span className={styles.rowLabel}>调整条款</span>
+                      <span>原合同第</span>
+                      <input
+                        className={styles.terms}
+                        inputMode="numeric"
+                        aria-label="条款"
+                        defaultValue={text(item.terms)}
+                        onChange={(event) => {
+                          const value = digits(event.target.value);
+                          event.target.value = value;
+                          item.terms = value;
+                        }}
+                      />
+                      <span>条</span>
+                    </label>
+                    <label className={styles.column}>
+                      <span className={styles.rowLabel}>{`${word}内容`}</span>
+                      <textarea
+                        className={styles.area}
+                        placeholder={`请输入${word}内容`}
+                        defaultValue={text(item.content)}
+                        onChange={(event) => {
+                          item.content = event.target.value;
+                        }}
+                      />
+                    </label>
+                  </div>
+                );
+              })}
+              <button
+                type="button"
+                className={styles.add}
+                onClick={() => setAgreement((items) => [...items, blankItem()])}
+              >
+                {ImageUtils.getAssetImage('icon-add', { className: styles.icon })}
+                添加
+              </button>
+            </section>
+          )}
+        </>
+      )}
+    </ContractFrame>
   );
 }

@@ -65,6 +65,63 @@ export function FileRow({
   );
 }
 
+/** A pair of bottom buttons: the grey one, then the filled one. */
+export interface ContractActions {
+  grey: { label: string; onClick: () => void };
+  filled: { label: string; onClick: () => void };
+}
+
+/** The frame of a "合同管理" page: the bar, the status, the kind's title, the fields given, the bottom pair. */
+export function ContractFrame({
+  loaded,
+  status,
+  sign,
+  contract,
+  reason,
+  title,
+  actions,
+  children,
+}: {
+  loaded: boolean;
+  status: unknown;
+  sign: unknown;
+  contract: Rec | undefined;
+  reason: unknown;
+  title: string;
+  actions: ContractActions | null;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className={styles.page} style={{ background: '#ffffff' }}>
+      <NavBar title="合同管理" style="black" showBack />
+      <div className={styles.scroll}>
+        {loaded && (
+          <div className={styles.content}>
+            <ContractStatusBox status={status} sign={sign} userSign={contract?.user_sign} reason={reason} />
+            <h2 className={styles.kindTitle}>{title}</h2>
+            {children}
+          </div>
+        )}
+      </div>
+      {actions && (
+        <BottomBar
+          text=""
+          child={
+            <div className={styles.pair}>
+              <button type="button" className={styles.grey} onClick={actions.grey.onClick}>
+                {actions.grey.label}
+              </button>
+              <button type="button" className={styles.filled} onClick={actions.filled.onClick}>
+                {actions.filled.label}
+              </button>
+            </div>
+          }
+        />
+      )}
+    </div>
+  );
+}
+
 /** "合同管理" read-only: one contract with its fields; a team leader audits a submitted one here. */
 export default function ContractManagerDetail({ sign, contract }: ContractManagerDetailProps) {
   const route = useRoute();
@@ -101,87 +158,73 @@ export default function ContractManagerDetail({ sign, contract }: ContractManage
   const showsAudit = Global.role === 2 && Global.isAdmin && sign === 0 && status === 2;
 
   return (
-    <div className={styles.page} style={{ background: '#ffffff' }}>
-      <NavBar title="合同管理" style="black" showBack />
-      <div className={styles.scroll}>
-        {loaded && (
-          <div className={styles.content}>
-            <ContractStatusBox
-              status={status}
-              sign={sign}
-              userSign={contract?.user_sign}
-              reason={detail.reason}
-            />
-            <h2 className={styles.kindTitle}>{look.title}</h2>
-            {sign === 1 && (
-              <FileRow label="合同扫描件" name={detail.name}>
-                <button type="button" className={styles.smallFilled} onClick={preview}>
-                  预览
-                </button>
-              </FileRow>
-            )}
-            {sign === 0 && (
-              <>
-                <FileRow label="合同模板" name={detail.name}>
-                  <button type="button" className={styles.smallFilled} onClick={preview}>
-                    预览
-                  </button>
-                </FileRow>
-                {kind === 0 && (
-                  <>
-                    <div className={styles.fieldRow}>
-                      <span className={styles.rowLabel}>摆放形式</span>
-                      <span>{text(detail.placed)}</span>
-                    </div>
-                    <div className={styles.fieldRow}>
-                      <span className={styles.rowLabel}>签署时限</span>
-                      <span>
-                        {typeof detail.sign_days === 'number' && detail.sign_days > 0
-                          ? `${detail.sign_days}天`
-                          : ''}
-                      </span>
-                    </div>
-                  </>
-                )}
-                {kind === 1 && (
-                  <>
-                    <h3 className={styles.subTitle}>调整内容</h3>
-                    {listOf(detail.agreement).map((item, index) => (
-                      <div key={index} className={styles.itemCard}>
-                        <div className={styles.fieldRow}>
-                          <span className={styles.rowLabel}>调整类型</span>
-                          <span>{item.type === 0 ? '条款补充' : '条款变更'}</span>
-                        </div>
-                        <div className={styles.fieldRow}>
-                          <span className={styles.rowLabel}>调整条款</span>
-                          <span>{`原合同第${text(item.terms)}条`}</span>
-                        </div>
-                        <div className={styles.rowLabel}>{`${agreementWord(item.type)}内容`}</div>
-                        <p className={styles.itemText}>{text(item.content)}</p>
-                      </div>
-                    ))}
-                  </>
-                )}
-              </>
-            )}
-          </div>
-        )}
-      </div>
-      {showsAudit && (
-        <BottomBar
-          text=""
-          child={
-            <div className={styles.pair}>
-              <button type="button" className={styles.grey} onClick={() => audit(false)}>
-                驳回
-              </button>
-              <button type="button" className={styles.filled} onClick={() => audit(true)}>
-                通过
-              </button>
-            </div>
-          }
-        />
+    <ContractFrame
+      loaded={loaded}
+      status={status}
+      sign={sign}
+      contract={contract}
+      reason={detail.reason}
+      title={look.title}
+      actions={
+        showsAudit
+          ? {
+              grey: { label: '驳回', onClick: () => audit(false) },
+              filled: { label: '通过', onClick: () => audit(true) },
+            }
+          : null
+      }
+    >
+      {sign === 1 && (
+        <FileRow label="合同扫描件" name={detail.name}>
+          <button type="button" className={styles.smallFilled} onClick={preview}>
+            预览
+          </button>
+        </FileRow>
       )}
-    </div>
+      {sign === 0 && (
+        <>
+          <FileRow label="合同模板" name={detail.name}>
+            <button type="button" className={styles.smallFilled} onClick={preview}>
+              预览
+            </button>
+          </FileRow>
+          {kind === 0 && (
+            <>
+              <div className={styles.fieldRow}>
+                <span className={styles.rowLabel}>摆放形式</span>
+                <span>{text(detail.placed)}</span>
+              </div>
+              <div className={styles.fieldRow}>
+                <span className={styles.rowLabel}>签署时限</span>
+                <span>
+                  {typeof detail.sign_days === 'number' && detail.sign_days > 0
+                    ? `${detail.sign_days}天`
+                    : ''}
+                </span>
+              </div>
+            </>
+          )}
+          {kind === 1 && (
+            <>
+              <h3 className={styles.subTitle}>调整内容</h3>
+              {listOf(detail.agreement).map((item, index) => (
+                <div key={index} className={styles.itemCard}>
+                  <div className={styles.fieldRow}>
+                    <span className={styles.rowLabel}>调整类型</span>
+                    <span>{item.type === 0 ? '条款补充' : '条款变更'}</span>
+                  </div>
+                  <div className={styles.fieldRow}>
+                    <span className={styles.rowLabel}>调整条款</span>
+                    <span>{`原合同第${text(item.terms)}条`}</span>
+                  </div>
+                  <div className={styles.rowLabel}>{`${agreementWord(item.type)}内容`}</div>
+                  <p className={styles.itemText}>{text(item.content)}</p>
+                </div>
+              ))}
+            </>
+          )}
+        </>
+      )}
+    </ContractFrame>
   );
 }
