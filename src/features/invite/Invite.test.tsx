@@ -24,6 +24,12 @@ async function open<P>(userId: number, name: string, component: ComponentType<P>
   });
 }
 
+/** Closes the detail page and opens it again for another record. */
+function reopenDetail(record: Record<string, unknown>) {
+  act(() => void nav.pop());
+  act(() => void nav.push({ name: 'InviteDetail', component: InviteDetail, props: { record } }));
+}
+
 function friend(id: number, fields: Record<string, unknown> = {}) {
   return {
     user: { id, avatar: '', nickname: `好友${id}`, username: `1390000000${id}`, gender: 1 },
@@ -254,30 +260,14 @@ describe('InviteDetail', () => {
     await open(6, 'InviteDetail', InviteDetail, { record: RECORD });
     const block = await screen.findByRole('region', { name: '已预约' });
     expect(block).toHaveTextContent('业务员');
-    act(() => void nav.pop());
-    act(
-      () =>
-        void nav.push({
-          name: 'InviteDetail',
-          component: InviteDetail,
-          props: { record: { create_time: null } },
-        }),
-    );
+    reopenDetail({ create_time: null });
     expect(screen.getByRole('region', { name: '好友' }).textContent).toBe('邀请时间：');
   });
 
   it('the demo lists a friend’s own steps, and refuses the log of someone not invited', async () => {
     await open(6, 'InviteDetail', InviteDetail, { record: RECORD });
     expect((await screen.findAllByRole('region', { name: '已预约' })).length).toBeGreaterThan(0);
-    act(() => void nav.pop());
-    act(
-      () =>
-        void nav.push({
-          name: 'InviteDetail',
-          component: InviteDetail,
-          props: { record: friend(2, { user: { id: 2 } }) },
-        }),
-    );
+    reopenDetail(friend(2, { user: { id: 2 } }));
     await waitFor(() =>
       expect(document.querySelector('.adm-toast-main')?.textContent).toBe('该用户不是您邀请的好友'),
     );
