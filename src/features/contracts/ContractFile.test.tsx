@@ -9,6 +9,7 @@ import {
   CONSULTANT,
   COUPLE,
   hold,
+  hotelOrderWithOneContract,
   LEADER,
   loginAs,
   open,
@@ -121,17 +122,7 @@ describe('the documents of an order', () => {
 
   it('a hotel-direct order with one contract reads "未上传" and offers no "提交"', async () => {
     loginAs(CONSULTANT);
-    const hotel = world().orders.find((o) => o.id === 11)!;
-    hotel.status = 6;
-    world().contracts.push({
-      id: 901,
-      order_id: 11,
-      type: 0,
-      status: 0,
-      user_sign: null,
-      contract: null,
-      name: null,
-    });
+    hotelOrderWithOneContract(901);
     open('ContractFile', ContractFile, { sign: 1, id: 11, canManage: false });
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(card('《婚宴合同》')).toHaveTextContent('未上传');

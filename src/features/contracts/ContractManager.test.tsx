@@ -6,8 +6,10 @@ import { world } from '../../demo/world';
 import ContractManager from './ContractManager';
 import {
   CONSULTANT,
+  contractRecord,
   fakePad,
   hold,
+  hotelOrderWithOneContract,
   loginAs,
   open,
   recordEvents,
@@ -20,11 +22,9 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-const record = (id: number) => world().contracts.find((c) => c.id === id)!;
-
 function openEditor(id: number, sign = 0, orderId = 3) {
   loginAs(CONSULTANT);
-  open('ContractManager', ContractManager, { id: orderId, sign, contract: { ...record(id) } });
+  open('ContractManager', ContractManager, { id: orderId, sign, contract: { ...contractRecord(id) } });
 }
 
 const posts = (sent: ReturnType<typeof recordRequests>) =>
@@ -53,7 +53,7 @@ describe('the save checks, in their order', () => {
 
   it('a banquet contract: placement, then a period ("0" counts as empty), then the signature', async () => {
     fakePad(2);
-    Object.assign(record(31), { placed: null, sign_days: 0 });
+    Object.assign(contractRecord(31), { placed: null, sign_days: 0 });
     const toasts = recordToasts();
     openEditor(31);
     const user = userEvent.setup();
@@ -71,7 +71,7 @@ describe('the save checks, in their order', () => {
   });
 
   it('an agreement with an item missing its content', async () => {
-    Object.assign(record(32), {
+    Object.assign(contractRecord(32), {
       agreement: [
         { type: 0, terms: '5', content: '延长一小时' },
         { type: 1, terms: '6', content: '' },
@@ -188,24 +188,12 @@ describe('saving', () => {
       name: first.name,
       contract: first.contract.replace(/^.*\/images\//, ''),
     });
-    expect(record(33).contract).toBe(first.contract);
+    expect(contractRecord(33).contract).toBe(first.contract);
   });
 });
 
 describe('the scan of a hotel contract', () => {
-  function hotelOrder() {
-    const order = world().orders.find((o) => o.id === 11)!;
-    order.status = 6;
-    world().contracts.push({
-      id: 902,
-      order_id: 11,
-      type: 0,
-      status: 0,
-      user_sign: null,
-      contract: null,
-      name: null,
-    });
-  }
+  const hotelOrder = () => hotelOrderWithOneContract(902);
 
   it.each([
     ['a Word file', new File(['x'], '合同.docx', { type: 'application/msword' }), '请选择PDF文件或图片'],
@@ -257,7 +245,7 @@ describe('the scan of a hotel contract', () => {
       void nav.push({
         name: 'ContractManager',
         component: ContractManager,
-        props: { id: 11, sign: 1, contract: { ...record(902) } },
+        props: { id: 11, sign: 1, contract: { ...contractRecord(902) } },
       });
     });
     await screen.findByRole('button', { name: '上传' });

@@ -6,6 +6,7 @@ import { world } from '../../demo/world';
 import ContractManagerDetail, { AUDIT_EVENTS } from './ContractManagerDetail';
 import {
   CONSULTANT,
+  contractRecord,
   LEADER,
   loginAs,
   open,
@@ -15,9 +16,7 @@ import {
   settle,
 } from './contractsTestKit';
 
-const record = (id: number) => world().contracts.find((c) => c.id === id)!;
-
-function openDetail(who: number, sign: number, id: number, contract = record(id)) {
+function openDetail(who: number, sign: number, id: number, contract = contractRecord(id)) {
   loginAs(who);
   open('ContractManagerDetail', ContractManagerDetail, { sign, contract: { ...contract } });
 }
@@ -29,7 +28,7 @@ describe('the contract detail', () => {
     ['a leader, a ready contract', LEADER, 0, 3, false],
     ['a leader, a hotel scan in audit', LEADER, 1, 2, false],
   ])('%s: audit bar %s', async (_case, who, sign, status, shown) => {
-    record(31).status = status;
+    contractRecord(31).status = status;
     const sent = recordRequests();
     openDetail(who, sign, 31);
     await waitFor(() => expect(sent).toHaveLength(1));
@@ -39,7 +38,7 @@ describe('the contract detail', () => {
   });
 
   it('shows the bar by the opening record until the detail says the contract is ready', async () => {
-    const opening = { ...record(121), status: 2 };
+    const opening = { ...contractRecord(121), status: 2 };
     openDetail(LEADER, 0, 121, opening);
     expect(screen.getByRole('button', { name: '通过' })).toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('待签署');
@@ -51,7 +50,7 @@ describe('the contract detail', () => {
     ['a rejection without one', { status: 4, reason: '' }, ['审核驳回']],
     ['a voided contract', { status: 5 }, ['已作废']],
   ])('%s', async (_case, change, texts) => {
-    Object.assign(record(31), change);
+    Object.assign(contractRecord(31), change);
     openDetail(CONSULTANT, 0, 31);
     const box = await screen.findByRole('status');
     for (const t of texts) expect(box).toHaveTextContent(t);
@@ -77,12 +76,12 @@ describe('the contract detail', () => {
   });
 
   it('shows an empty signing period for 0 days and 15 as "15天"', async () => {
-    record(31).sign_days = 0;
+    contractRecord(31).sign_days = 0;
     openDetail(CONSULTANT, 0, 31);
     const label = await screen.findByText('签署时限');
     expect(label.nextSibling).toHaveTextContent(/^$/);
     act(() => void nav.maybePop());
-    record(31).sign_days = 15;
+    contractRecord(31).sign_days = 15;
     openDetail(CONSULTANT, 0, 31);
     await waitFor(() =>
       expect(screen.getAllByText('签署时限').at(-1)?.nextSibling).toHaveTextContent('15天'),

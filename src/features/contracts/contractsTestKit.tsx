@@ -1,6 +1,7 @@
 /** Test support of the contract pages: a fake signature pad and a fake PDF renderer, put back after each test. */
 import { onTestFinished, vi } from 'vitest';
 import { bus } from '../../core/EventBus';
+import { world } from '../../demo/world';
 import { setPdfRenderer } from '../../platform/documentView';
 import { type SignaturePadHandle, setSignaturePadFactory } from '../../platform/signaturePad';
 import { isLoadingShown } from '../../ui/feedback';
@@ -67,4 +68,22 @@ export function recordEvents(names: readonly string[]): string[] {
 /** Whether the loading overlay shows. */
 export function overlayShown(): boolean {
   return isLoadingShown();
+}
+
+/** The seeded contract of this id, as the demo back end holds it. */
+export const contractRecord = (id: number) => world().contracts.find((c) => c.id === id)!;
+
+/** Order 11 goes straight to its hotel (status 6) and gets one contract, 《婚宴合同》, with nothing uploaded. */
+export function hotelOrderWithOneContract(contractId: number): void {
+  const order = world().orders.find((o) => o.id === 11)!;
+  order.status = 6;
+  world().contracts.push({
+    id: contractId,
+    order_id: 11,
+    type: 0,
+    status: 0,
+    user_sign: null,
+    contract: null,
+    name: null,
+  });
 }
