@@ -3,14 +3,13 @@
  * the toasts shown, and answers held back until a test lets them go.
  */
 import { act, render } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
-import { expect, onTestFinished, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../core/navigator';
-import { demoServer } from '../../demo/node';
+import { holdAnswers } from '../../test/screenKit';
 
 export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
+export { type HeldRequest, recordToasts } from '../../test/screenKit';
 
 export const CONSULTANT = 2;
 export const LEADER = 3;
@@ -30,44 +29,9 @@ export function open<P>(name: string, component: ComponentType<P>, props?: P): v
   });
 }
 
-/** The texts of the toasts shown from now on (the loading overlay left out). */
-export function recordToasts(): string[] {
-  const shown: string[] = [];
-  const real = Toast.show;
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    if (typeof props === 'string') shown.push(props);
-    else if (props.icon !== 'loading') shown.push(String(props.content));
-    return real(props);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return shown;
-}
-
-export interface HeldRequest {
-  url: URL;
-  answer: (body: JsonBodyType, status?: number) => Promise<void>;
-}
-
 /** Holds back every request of the verb and path pattern until the test answers it. */
 export function hold(verb: 'get' | 'put' | 'post', pattern: string) {
-  const pending: HeldRequest[] = [];
-  demoServer.use(
-    http[verb](pattern, ({ request }) => {
-      return new Promise<Response>((resolve) => {
-        const held: HeldRequest = {
-          url: new URL(request.url),
-          answer: async (body, status = 200) => {
-            pending.splice(pending.indexOf(held), 1);
-            await act(async () => {
-              resolve(HttpResponse.json(body, { status }));
-              await new Promise((r) => setTimeout(r, 20));
-            });
-          },
-        };
-        pending.push(held);
-      });
-    }),
-  );
+  const pending = holdAnswers(verb, pattern, 20);
   return {
     pending,
     async count(n: number) {

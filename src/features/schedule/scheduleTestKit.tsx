@@ -3,10 +3,9 @@
  * demo user with an opened store, the toasts shown and the requests sent.
  */
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import type { ComponentType } from 'react';
-import { expect, onTestFinished, vi } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { NavigatorHost, nav } from '../../core/navigator';
@@ -16,6 +15,7 @@ import { demoServer } from '../../demo/node';
 import { loginAs } from '../../test/demoKit';
 
 export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
+export { recordToasts } from '../../test/screenKit';
 
 function Shell() {
   return <p>底部</p>;
@@ -70,19 +70,6 @@ export function hold(
     }),
   );
   return { release: () => act(() => open()), held: () => count };
-}
-
-/** The texts of the toasts shown from now on (the loading overlay left out). */
-export function recordToasts(): string[] {
-  const shown: string[] = [];
-  const real = Toast.show;
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    if (typeof props === 'string') shown.push(props);
-    else if (props.icon !== 'loading') shown.push(String(props.content));
-    return real(props);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return shown;
 }
 
 /** The names of the events emitted from now on, in order. */
