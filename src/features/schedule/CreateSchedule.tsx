@@ -12,6 +12,7 @@ import { hasJoined, idOf, type Rec } from './board/records';
 import { useBoard } from './board/useBoard';
 import { currentName, firstParticipant } from './CoupleBlock';
 import { renameParticipant } from './participantRequests';
+import { RegenerateButton } from './RegenerateButton';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
@@ -182,11 +183,7 @@ export default function CreateSchedule() {
       />
       <div className={styles.scroll}>
         <BoardView board={board} />
-        {hasMatters && board.categoryIndex === 0 && (
-          <button type="button" className={styles.regenerate} onClick={self.generateClick}>
-            重新生成备婚日程
-          </button>
-        )}
+        {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.generateClick} />}
         <div style={{ height: '0.667rem' }} />
       </div>
     </div>

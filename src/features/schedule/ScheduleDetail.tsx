@@ -11,6 +11,7 @@ import { useBoard } from './board/useBoard';
 import { currentName, firstParticipant } from './CoupleBlock';
 import { ModifyWeddingDateAlert } from './ModifyWeddingDateAlert';
 import { addParticipant, renameParticipant } from './participantRequests';
+import { RegenerateButton } from './RegenerateButton';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
@@ -162,11 +163,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
       />
       <div className={styles.scroll} ref={scroll}>
         <BoardView board={board} />
-        {hasMatters && board.categoryIndex === 0 && (
-          <button type="button" className={styles.regenerate} onClick={self.regenerate}>
-            重新生成备婚日程
-          </button>
-        )}
+        {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.regenerate} />}
         <div style={{ height: '0.667rem' }} />
       </div>
     </div>

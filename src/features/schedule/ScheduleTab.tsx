@@ -13,6 +13,7 @@ import { asList, canEditOf, idOf, isRec, type MonthGroup, progressOf, type Rec, 
 import { useBoard } from './board/useBoard';
 import { showChooseEvent } from './ChooseEventAlert';
 import { groupPlanning, plannerQuery, typeLabel } from './planner';
+import { RegenerateButton } from './RegenerateButton';
 import type { ScheduleState } from './Schedule';
 import { ScheduleItem } from './ScheduleItem';
 import styles from './ScheduleTab.module.css';
@@ -275,9 +276,7 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
         <Progress board={board} onGenerate={self.createSchedule} onParticipants={self.openParticipants} />
         <BoardView board={board} />
         {board.allMatterList.length > 0 && board.categoryIndex === 0 && board.canEdit && (
-          <button type="button" className={styles.regenerate} onClick={self.createSchedule}>
-            重新生成备婚日程
-          </button>
+          <RegenerateButton onClick={self.createSchedule} />
         )}
         <div style={{ height: `calc(${Global.bottomBarHeight}px + 2.667rem)` }} />
       </div>
