@@ -30,7 +30,8 @@ function lastInfo(customer: Rec): Rec | null {
   return { create_time: customer.last_time, source: customer.last_source ?? null };
 }
 
-export function customerItem(customer: Rec): Rec {
+/** The fields the list and the detail both answer with. */
+function customerBase(customer: Rec): Rec {
   return {
     id: customer.id,
     name: customer.name ?? null,
@@ -39,19 +40,16 @@ export function customerItem(customer: Rec): Rec {
     intention: customer.intention,
     create_time: customer.create_time,
     source: customer.source ?? null,
-    last_info: lastInfo(customer),
   };
+}
+
+export function customerItem(customer: Rec): Rec {
+  return { ...customerBase(customer), last_info: lastInfo(customer) };
 }
 
 export function customerDetail(customer: Rec): Rec {
   return {
-    id: customer.id,
-    name: customer.name ?? null,
-    mobile: customer.mobile,
-    status: customer.status,
-    intention: customer.intention,
-    create_time: customer.create_time,
-    source: customer.source ?? null,
+    ...customerBase(customer),
     last_time: customer.last_time ?? null,
     last_source: customer.last_source ?? null,
     incoming: Array.isArray(customer.incoming) ? customer.incoming : [],
