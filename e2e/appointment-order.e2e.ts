@@ -77,9 +77,19 @@ test('a consultant turns a visited appointment into an order that waits for its 
     return world?.orders?.[0] ?? null;
   });
   expect(created).toMatchObject({ status: 0, book_order: 2, tables: 45, user_id: 7, activity_id: 1 });
+  // "查看" opened the new order itself, waiting for its audit.
+  const opened = page.locator('[data-route="MyOrderDetail"]');
+  await expect(opened.getByRole('region', { name: '订单状态' }).locator('strong')).toHaveText('待审核');
+  await expect(opened.getByText(created.number, { exact: true })).toBeVisible();
+  await shot(page, '4-new-order');
   await page.reload();
   await reopened(page);
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的订单' }).click();
   await expect(page.getByText(created.number)).toBeVisible();
+  const listed = page.getByRole('article', { name: `订单号:${created.number}` });
+  await expect(listed).toContainText('待审核');
+  await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待审核' }).click();
+  await expect(listed).toBeVisible();
+  await shot(page, '5-listed');
 });
