@@ -197,6 +197,17 @@ describe('matter participant picker', () => {
   });
 });
 
+/** Picks "日程时间" 15 March of next year in the date sheet; answers that year. */
+async function pickNextMarch15(user: ReturnType<typeof userEvent.setup>): Promise<number> {
+  await user.click(screen.getByRole('button', { name: '日程时间' }));
+  const year = new Date().getFullYear() + 1;
+  await user.click(await screen.findByRole('button', { name: `${year}年` }));
+  await user.click(screen.getByRole('button', { name: '3月' }));
+  await user.click(screen.getByRole('button', { name: new RegExp(`^${year}年3月15日 `) }));
+  await user.click(screen.getByRole('button', { name: '确认' }));
+  return year;
+}
+
 describe('add matter page', () => {
   it('sends one add, pops once and then tells the lists', async () => {
     const user = userEvent.setup();
@@ -206,12 +217,7 @@ describe('add matter page', () => {
     const result = openForResult('AddedMatter', AddedMatter, { schedule: 1 });
     await user.click(await screen.findByRole('radio', { name: '婚纱摄影' }));
     await user.type(screen.getByRole('textbox', { name: '事项名称' }), '试菜');
-    await user.click(screen.getByRole('button', { name: '日程时间' }));
-    const year = new Date().getFullYear() + 1;
-    await user.click(await screen.findByRole('button', { name: `${year}年` }));
-    await user.click(screen.getByRole('button', { name: '3月' }));
-    await user.click(screen.getByRole('button', { name: new RegExp(`^${year}年3月15日 `) }));
-    await user.click(screen.getByRole('button', { name: '确认' }));
+    const year = await pickNextMarch15(user);
     await user.click(screen.getByRole('button', { name: '选择参与者' }));
     await onTop('MatterParticipant');
     await user.click(await screen.findByRole('checkbox', { name: '李明' }));
@@ -249,12 +255,7 @@ describe('add matter page', () => {
     await user.click(screen.getByRole('button', { name: '完成' }));
     await user.type(screen.getByRole('textbox', { name: '事项名称' }), '试菜');
     await user.click(screen.getByRole('button', { name: '完成' }));
-    await user.click(screen.getByRole('button', { name: '日程时间' }));
-    const year = new Date().getFullYear() + 1;
-    await user.click(await screen.findByRole('button', { name: `${year}年` }));
-    await user.click(screen.getByRole('button', { name: '3月' }));
-    await user.click(screen.getByRole('button', { name: new RegExp(`^${year}年3月15日 `) }));
-    await user.click(screen.getByRole('button', { name: '确认' }));
+    await pickNextMarch15(user);
     await user.click(screen.getByRole('switch', { name: '事项提醒' }));
     await user.click(screen.getByRole('button', { name: '完成' }));
     await user.click(screen.getByRole('switch', { name: '事项提醒' }));
