@@ -26,6 +26,8 @@ test('a consultant accepts, follows up and marks a visit as viewed', async ({ pa
 
   const detail = page.locator('[data-route="AppointDetail"]');
   await expect(detail.getByText('请尽快联系客户沟通细节~')).toBeVisible();
+  // The card shows the customer's code; the detail names her.
+  await expect(detail.getByText('小美', { exact: true }).first()).toBeVisible();
   await detail.getByRole('button', { name: '已跟进' }).click();
   const follow = page.getByRole('dialog').filter({ hasText: '确认已经和客户跟进沟通？' });
   await follow.getByRole('button', { name: '确定' }).click();
