@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
 import { showToast } from '../../ui/feedback';
@@ -17,6 +16,7 @@ import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
   type CoupleKey,
+  chooseOtherTemplate,
   coupleNames,
   generateSchedule,
   loadCouple,
@@ -64,10 +64,8 @@ export default function CreateSchedule() {
     },
 
     async switchTemplate(): Promise<void> {
-      const chosen = await pushPage('ChangeTemplate', { templateId: board.templateId });
-      if (!open.current || typeof chosen !== 'number') return;
-      board.clearCustomMatters();
-      void self.templateStep(chosen);
+      const chosen = await chooseOtherTemplate(board, isOpen);
+      if (chosen !== null) void self.templateStep(chosen);
     },
 
     pickDate(): void {

@@ -15,6 +15,7 @@ import { RegenerateButton } from './RegenerateButton';
 import styles from './SchedulePage.module.css';
 import { firstTemplateId, loadTemplate } from './templateSteps';
 import {
+  chooseOtherTemplate,
   coupleNames,
   generateSchedule,
   loadCouple,
@@ -73,10 +74,8 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
     },
 
     async switchTemplate(): Promise<void> {
-      const chosen = await pushPage('ChangeTemplate', { templateId: board.templateId });
-      if (!open.current || typeof chosen !== 'number') return;
-      board.clearCustomMatters();
-      void self.templateStep(chosen);
+      const chosen = await chooseOtherTemplate(board, isOpen);
+      if (chosen !== null) void self.templateStep(chosen);
     },
 
     regenerate(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
 import { showLoading } from '../../ui/feedback';
@@ -72,6 +73,14 @@ export function generateSchedule(
   }).finally(() => {
     state.generating = false;
   });
+}
+
+/** Lets the user pick another template; its choice, with the custom matters dropped, or null. */
+export async function chooseOtherTemplate(board: Board, isOpen: () => boolean): Promise<number | null> {
+  const chosen = await pushPage('ChangeTemplate', { templateId: board.templateId });
+  if (!isOpen() || typeof chosen !== 'number') return null;
+  board.clearCustomMatters();
+  return chosen;
 }
 
 /** The bar "备婚日程" with its "切换模版" pill. */
