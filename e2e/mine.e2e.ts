@@ -78,6 +78,7 @@ for (const [phone, label, company, expected] of ACCOUNTS) {
 
 test('the couple reads a message, marks all read and finds her favourites', async ({ page }) => {
   await startOnMine(page, demo.couple);
+  await expect(tab(page, '消息')).toHaveAccessibleName(/^消息，\d+条未读$/);
   await tab(page, '消息').click();
   const bookCard = page.getByRole('button', { name: /^预约消息/ });
   await expect(bookCard).toHaveText('预约消息1');
@@ -100,6 +101,8 @@ test('the couple reads a message, marks all read and finds her favourites', asyn
   await tab(page, '消息').click();
   for (const title of ['系统消息', '预约消息', '订单消息'])
     await expect(page.getByRole('button', { name: new RegExp(`^${title}`) })).toHaveText(title);
+  // The tab's own badge follows the shell's poll, which runs for a shell started logged in.
+  await expect(tab(page, '消息')).toHaveAccessibleName('消息');
 
   await tab(page, '我的').click();
   await menu(page).getByRole('button', { name: '我的收藏' }).click();
