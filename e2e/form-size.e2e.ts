@@ -14,6 +14,13 @@ async function onScreen(page: Page, control: Locator) {
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width);
 }
 
+/** Every field and button of the page lies wholly on the screen. */
+async function controlsOnScreen(page: Page, scope: Locator) {
+  for (const field of await scope.getByRole('textbox').all()) await onScreen(page, field);
+  for (const button of await scope.getByRole('button').filter({ visible: true }).all())
+    await onScreen(page, button);
+}
+
 test('the account forms keep their size after the personal information page', async ({ page }) => {
   await openApp(page);
   await logIn(page, demo.couple);
@@ -30,6 +37,10 @@ test('the account forms keep their size after the personal information page', as
   await onScreen(page, form.getByRole('button', { name: '确定' }));
   await onScreen(page, form.getByRole('button', { name: /获取/ }));
   await onScreen(page, form.getByLabel('验证码', { exact: true }));
+  // The white card that holds the form, drawn by the page's own style sheet.
+  const card = form.locator('[class*="card"]').filter({ has: page.getByLabel('验证码', { exact: true }) });
+  await onScreen(page, card.last());
+  await controlsOnScreen(page, form);
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
@@ -38,6 +49,7 @@ test('the account forms keep their size after the personal information page', as
   const login = page.locator('[data-route="Login"]');
   await expect(login.getByRole('heading', { name: '登录' })).toBeVisible();
   await onScreen(page, login.getByRole('button', { name: '登录', exact: true }));
+  await controlsOnScreen(page, login);
   await login.getByRole('tab', { name: '密码登录' }).click();
   await login.getByRole('button', { name: '注册账号' }).click();
   const register = page.locator('[data-route="Register"]');
@@ -45,6 +57,7 @@ test('the account forms keep their size after the personal information page', as
   await shot(page, '2-register');
   await onScreen(page, register.getByRole('button', { name: '注册', exact: true }));
   await onScreen(page, register.getByRole('button', { name: '获取验证码' }));
+  await controlsOnScreen(page, register);
 });
 
 test('a drag over the login page keeps the keyboard, a tap there closes it', async ({ page }) => {
