@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
 const shot = shooter('contracts');
@@ -8,6 +8,24 @@ async function openContracts(page: Page) {
   await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待签署' }).click();
   await page.getByRole('button', { name: '合同文件' }).first().click();
   await expect(page.getByRole('heading', { name: '合同文件' })).toBeVisible();
+}
+
+/** Whether the pad holds ink around a point of the screen, read back from its canvas. */
+function inkAt(pad: Locator, point: { x: number; y: number }): Promise<boolean> {
+  return pad.evaluate((canvas, point) => {
+    const c = canvas as HTMLCanvasElement;
+    const rect = c.getBoundingClientRect();
+    const scale = c.width / rect.width;
+    const data = c
+      .getContext('2d')!
+      .getImageData(
+        Math.round((point.x - rect.left) * scale) - 2,
+        Math.round((point.y - rect.top) * scale) - 2,
+        5,
+        5,
+      ).data;
+    return data.some((value, index) => index % 4 === 3 && value > 0);
+  }, point);
 }
 
 test('a couple reads a contract, signs it on the screen, downloads it and has it e-mailed', async ({
@@ -42,24 +60,16 @@ test('a couple reads a contract, signs it on the screen, downloads it and has it
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(start.x + i * 8, start.y + i * 6);
   await page.mouse.up();
-  const inked = await pad.evaluate(
-    (canvas, point) => {
-      const c = canvas as HTMLCanvasElement;
-      const rect = c.getBoundingClientRect();
-      const scale = c.width / rect.width;
-      const data = c
-        .getContext('2d')!
-        .getImageData(
-          Math.round((point.x - rect.left) * scale) - 2,
-          Math.round((point.y - rect.top) * scale) - 2,
-          5,
-          5,
-        ).data;
-      return data.some((value, index) => index % 4 === 3 && value > 0);
-    },
-    { x: start.x + 40, y: start.y + 30 },
-  );
+  const inked = await inkAt(pad, { x: start.x + 40, y: start.y + 30 });
   expect(inked).toBe(true);
+  // And near the far end of the white area, where a wrong scale would land it furthest away.
+  const far = { x: box.x + box.width - 60, y: box.y + box.height - 60 };
+  await page.mouse.move(far.x, far.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i += 1) await page.mouse.move(far.x + i * 6, far.y + i * 6);
+  await page.mouse.up();
+  const farInked = await inkAt(pad, { x: far.x + 18, y: far.y + 18 });
+  expect(farInked).toBe(true);
   await shot(page, '3-signed');
   await sign.getByRole('button', { name: '确定' }).click();
 
