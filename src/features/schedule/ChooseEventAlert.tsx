@@ -5,6 +5,7 @@ import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { asList, int, type Rec, str } from './board/records';
 import styles from './ChooseEventAlert.module.css';
+import searchStyles from './PlannerSearch.module.css';
 import { typeLabel } from './planner';
 
 export interface ChooseEventProps {
@@ -42,8 +43,13 @@ export function ChooseEvent({ eventList, callback }: ChooseEventProps) {
           {typeLabel(selectList)}
           {ImageUtils.getAssetImage('schedule-type-red', { className: styles.labelIcon })}
         </span>
-        <span className={styles.search}>
-          <input className={styles.input} disabled placeholder="新人名称/事项标题/备注" aria-label="搜索" />
+        <span className={searchStyles.box}>
+          <input
+            className={searchStyles.input}
+            disabled
+            placeholder="新人名称/事项标题/备注"
+            aria-label="搜索"
+          />
           {ImageUtils.getAssetImage('icon-top-secarch', { className: styles.labelIcon })}
         </span>
         <span className={styles.create}>

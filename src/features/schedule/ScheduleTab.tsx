@@ -12,6 +12,7 @@ import { BoardView } from './board/BoardView';
 import { asList, canEditOf, idOf, isRec, type MonthGroup, progressOf, type Rec, str } from './board/records';
 import { useBoard } from './board/useBoard';
 import { showChooseEvent } from './ChooseEventAlert';
+import searchStyles from './PlannerSearch.module.css';
 import { groupPlanning, plannerQuery, typeLabel } from './planner';
 import { RegenerateButton } from './RegenerateButton';
 import type { ScheduleState } from './Schedule';
@@ -386,9 +387,9 @@ function PlannerFace({
           {typeLabel(planner.eventList)}
           {ImageUtils.getAssetImage('schedule-type-black', { className: styles.searchIcon })}
         </button>
-        <label className={styles.searchBox}>
+        <label className={searchStyles.box}>
           <input
-            className={styles.searchInput}
+            className={searchStyles.input}
             type="search"
             aria-label="搜索"
             placeholder="新人名称/事项标题/备注"
