@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { demo, logIn, openApp, shooter, tab } from './kit';
+import { demo, logIn, openApp, route, shooter, tab } from './kit';
 
 const shot = shooter('media');
 
@@ -13,18 +13,18 @@ async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('a couple looks at a hotel’s videos, a suite and the gallery', async ({ page }) => {
+test('a couple looks at a hotel’s videos and a suite, then at a matter’s pictures', async ({ page }) => {
   await openApp(page);
   await logIn(page, demo.couple);
 
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '媒体预览' }).click();
-  await expect(page.getByRole('heading', { name: '媒体预览' })).toBeVisible();
-  const hotels = page.getByRole('tablist', { name: '酒店' });
-  await expect(hotels.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '找场地').click();
+  await page.getByRole('tab', { name: '找酒店' }).click();
+  await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
+  const hotel = route(page, 'HotelDetail');
+  await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
 
   // The first video plays by itself, muted, and moves on.
-  const strip = page.getByRole('region', { name: '酒店图片与视频' });
+  const strip = hotel.getByRole('region', { name: '酒店图片与视频' });
   const video = strip.locator('video');
   await expect(video).toHaveCount(1);
   await expect
@@ -53,14 +53,14 @@ test('a couple looks at a hotel’s videos, a suite and the gallery', async ({ p
   // Swiping on to the picture pauses the video.
   const element = await video.elementHandle();
   await swipeLeft(page, strip);
-  await expect(page.getByRole('img', { name: '第2张，共4张' })).toBeVisible();
+  await expect(hotel.getByRole('img', { name: '第2张，共4张' })).toBeVisible();
   await expect.poll(() => element!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await expect(strip.locator('video')).toHaveCount(0);
   await shot(page, '4-picture');
 
   // A suite card opens its viewer.
-  await page.getByRole('button', { name: '蜜月套房' }).click();
-  const viewer = page.locator('[data-route="PhotoVideoPreview"]');
+  await hotel.getByRole('button', { name: '蜜月套房' }).click();
+  const viewer = route(page, 'PhotoVideoPreview');
   await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
   await expect(viewer.getByText('68㎡')).toBeVisible();
   await expect(viewer.locator('video')).toHaveCount(1);
@@ -68,13 +68,33 @@ test('a couple looks at a hotel’s videos, a suite and the gallery', async ({ p
   await swipeLeft(page, viewer.getByRole('region', { name: '套房图片与视频' }));
   await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
   await viewer.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '媒体预览' })).toBeVisible();
+  await expect(page.locator('[data-route="PhotoVideoPreview"]')).toHaveCount(0);
+  await expect(hotel.getByRole('region', { name: '婚礼套房' })).toBeVisible();
+  await hotel.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="HotelDetail"]')).toHaveCount(0);
 
-  // The gallery of the hotel's pictures, with a delete.
-  await page.getByRole('button', { name: '查看大图' }).click();
-  const gallery = page.locator('[data-route="PhotoPreview"]');
+  // The pictures of a matter, in its editor: the gallery with a delete.
+  await tab(page, '日程').click();
+  const board = route(page, 'CustomTabBar');
+  const matter = board.getByRole('button', { name: /支付场地定金/ });
+  await matter.click();
+  const editor = route(page, 'EidtMatterDetail');
+  await expect(editor.getByRole('textbox', { name: '事项名称' })).toHaveValue('支付场地定金');
+  await editor.getByRole('button', { name: '查看照片（2张）' }).click();
+  const gallery = route(page, 'PhotoPreview');
   await expect(gallery.getByText('1/2')).toBeVisible();
   await shot(page, '6-gallery');
   await gallery.getByRole('button', { name: '删除图片' }).click();
   await expect(gallery.getByText('1/1')).toBeVisible();
+  await gallery.getByRole('region', { name: '图片' }).click();
+  await expect(page.locator('[data-route="PhotoPreview"]')).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: '查看照片（1张）' })).toBeVisible();
+
+  // Left without saving, the matter keeps both pictures: the road writes no data.
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="EidtMatterDetail"]')).toHaveCount(0);
+  await matter.click();
+  await expect(
+    route(page, 'EidtMatterDetail').getByRole('button', { name: '查看照片（2张）' }),
+  ).toBeVisible();
 });

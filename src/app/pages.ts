@@ -26,8 +26,6 @@ export const pages = {
   // Media viewers
   PhotoVideoPreview: lazyPage(() => import('../features/player/PhotoVideoPreview')),
   PhotoPreview: lazyPage(() => import('../features/player/PhotoPreview')),
-  // Temporary: shows the media viewers on the demo hotels until the hotel page opens them.
-  MediaPreview: lazyPage(() => import('../features/player/MediaPreview')),
   // Hotels, halls and visit booking
   Appointment: lazyPage(() => import('../features/venue/Appointment')),
   SubmitSuccess: lazyPage(() => import('../features/venue/SubmitSuccess')),

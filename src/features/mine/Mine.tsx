@@ -56,8 +56,6 @@ const INVITE: MenuEntry = { title: '邀请好友', icon: 'icon-Invite-friends', 
 const APPOINTMENTS: MenuEntry = { title: '我的预约', icon: 'icon-my-appointment', page: 'MyAppointment' };
 const ORDERS: MenuEntry = { title: '我的订单', icon: 'icon-my-order', page: 'MyOrder' };
 const POINTS: MenuEntry = { title: '我的积分', icon: 'icon-my-points', page: 'MyPoints' };
-// Temporary: the media viewers, offered to every logged-in user until the hotel page opens them.
-const MEDIA: MenuEntry = { title: '媒体预览', icon: 'icon-hotel-item1', page: 'MediaPreview' };
 
 /** The menu of each role, row by row. */
 export const MENUS: Record<number, MenuEntry[]> = {
@@ -69,7 +67,6 @@ export const MENUS: Record<number, MenuEntry[]> = {
     INVITE,
     SERVICE,
     SETTING,
-    MEDIA,
   ],
   3: [
     { title: '销售数据', icon: 'icon-sales-record', page: 'SaleRecord' },
@@ -79,7 +76,6 @@ export const MENUS: Record<number, MenuEntry[]> = {
     INVITE,
     SERVICE,
     SETTING,
-    MEDIA,
   ],
   2: [
     { title: '工作日程', icon: 'icon-time-axis', page: 'WorkScheduleList' },
@@ -91,7 +87,6 @@ export const MENUS: Record<number, MenuEntry[]> = {
     { title: '销售数据', icon: 'icon-sales-record', page: 'SaleData' },
     { title: '客户管理', icon: 'customer-management', page: 'CustomerManagement' },
     { title: '邀请', icon: 'icon-Invite-friends', page: 'InviteFriend' },
-    MEDIA,
   ],
   4: [
     { title: '客户预约', icon: 'icon-my-appointment', page: 'CustomAppointment' },
@@ -100,9 +95,8 @@ export const MENUS: Record<number, MenuEntry[]> = {
     { title: '销售数据', icon: 'icon-sales-record', page: 'SaleData' },
     { title: '消息', icon: 'icon-message', page: 'Message', props: { isTab: false }, badge: true },
     SETTING,
-    MEDIA,
   ],
-  5: [POINTS, COLLECT, INVITE, SERVICE, SETTING, MEDIA],
+  5: [POINTS, COLLECT, INVITE, SERVICE, SETTING],
 };
 
 /** The role label under the name. */
