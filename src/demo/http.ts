@@ -49,6 +49,19 @@ export function toNumber(value: unknown): number {
   return Number(value);
 }
 
+/** A body field as trimmed text; absent (undefined or null) is empty. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+/** An amount sent as text or number; empty counts as absent, anything but plain decimals is NaN. */
+export function amount(value: unknown): number | null {
+  const t = text(value);
+  if (t === '') return null;
+  if (!/^\d+(\.\d+)?$|^\d*\.\d+$/.test(t)) return Number.NaN;
+  return Number(t);
+}
+
 /** A query's comma-separated ids ("3,7") as numbers. */
 export function idList(value: string | null): number[] {
   if (!value) return [];

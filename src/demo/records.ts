@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
+import { text, toNumber } from './http';
 import {
+  auditEntry,
   type DemoAppointment,
   type DemoFlowStep,
   type DemoHall,
@@ -17,6 +19,11 @@ import {
 
 export function nowMoment(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The asker's entry of an audit trail, made now. */
+export function auditBy(status: number, user: DemoUser, content: unknown): Rec {
+  return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
 }
 
 export function userById(id: unknown): DemoUser | undefined {
@@ -156,6 +163,10 @@ export function appointmentMap(appointment: DemoAppointment, viewer: DemoUser | 
 }
 
 // ---- orders, flows and contracts ----
+
+export function appointmentById(id: unknown): DemoAppointment | undefined {
+  return world().appointments.find((a) => a.id === toNumber(id));
+}
 
 export function orderById(id: unknown): DemoOrder | undefined {
   return world().orders.find((o) => o.id === Number(id));

@@ -5,10 +5,12 @@
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
 import { toCents } from '../../ui/money';
-import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber } from '../http';
+import { amount, authRoute, fail, forbidden, json, notFound, pageOf, text, toNumber } from '../http';
 import {
+  appointmentById,
   appointmentMap,
   appointmentVisible,
+  auditBy,
   hallById,
   hotelById,
   isLeader,
@@ -20,7 +22,6 @@ import {
   userById,
 } from '../records';
 import {
-  auditEntry,
   type DemoAppointment,
   type DemoOrder,
   type DemoUser,
@@ -32,18 +33,6 @@ import {
 } from '../world';
 
 const DAY_RULE = /^\d{4}-\d{2}-\d{2}$/;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
-
-/** An amount sent as text or number; empty counts as absent, anything that is no number is NaN. */
-function amount(value: unknown): number | null {
-  const t = text(value);
-  if (t === '') return null;
-  if (!/^\d+(\.\d+)?$|^\d*\.\d+$/.test(t)) return Number.NaN;
-  return Number(t);
-}
 
 function cents(value: unknown): bigint {
   return toCents(value ?? 0) ?? 0n;
@@ -62,14 +51,6 @@ function orderTotal(order: Rec): number {
   // The order's total carries its extra price whenever it has one; the detail takes it off again.
   const extra = order.extra_price ? cents(order.extra_price.total_price) : 0n;
   return yuan(base + service + cents(order.site) + cents(order.other) - cents(order.activity?.money) + extra);
-}
-
-function auditBy(status: number, user: DemoUser, content: unknown): Rec {
-  return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
-}
-
-function appointmentById(id: unknown): DemoAppointment | undefined {
-  return world().appointments.find((a) => a.id === toNumber(id));
 }
 
 /** Checks the order form and copies it onto the order; answers the refusal or null. */

@@ -1,20 +1,16 @@
 /** The contracts of an order: reading, saving, scans, submitting, auditing, signing and e-mailing them. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { authRoute, fail, forbidden, json, notFound, toNumber, type UserRequest } from '../http';
+import { authRoute, fail, forbidden, json, notFound, text, toNumber, type UserRequest } from '../http';
 import { documentUrl } from '../media/pictures';
-import { contractMap, isLeader, notify, nowMoment, orderById, orderVisible } from '../records';
-import { auditEntry, contractRecord, type DemoOrder, type DemoUser, nextId, type Rec, world } from '../world';
+import { auditBy, contractMap, isLeader, notify, nowMoment, orderById, orderVisible } from '../records';
+import { contractRecord, type DemoOrder, type DemoUser, nextId, type Rec, world } from '../world';
 import { uploadedBy } from './media';
 import { finishFlowStep } from './orders';
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const OPEN = [0, 1, 4, 5];
 const KIND_NAMES = ['婚宴合同', '补充协议', '婚宴菜单'];
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
 
 function isOwnConsultant(user: DemoUser, order: DemoOrder): boolean {
   return user.role === 2 && order.salesman_id === user.id;
@@ -33,10 +29,6 @@ function documentAddress(value: unknown): string | null {
   if (/^https?:\/\//.test(t)) return t;
   const path = t.replace(/^\/+/, '');
   return `${Api.HOST}/images/${path.startsWith('images/') ? path.slice('images/'.length) : path}`;
-}
-
-function auditBy(status: number, user: DemoUser, content: unknown): Rec {
-  return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
 }
 
 /** Once every contract of an order in preparation is ready, the order waits for the couple (or is in service). */

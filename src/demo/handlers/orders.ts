@@ -1,10 +1,23 @@
 /** Visit appointments, orders with their audits and payment, to-do items, work flows and contracts. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { authRoute, fail, forbidden, json, notFound, pageOf, toNumber, type UserRequest } from '../http';
 import {
+  amount,
+  authRoute,
+  fail,
+  forbidden,
+  json,
+  notFound,
+  pageOf,
+  text,
+  toNumber,
+  type UserRequest,
+} from '../http';
+import {
+  appointmentById,
   appointmentMap,
   appointmentVisible,
+  auditBy,
   flowsOf,
   hallById,
   isLeader,
@@ -16,7 +29,6 @@ import {
   userById,
 } from '../records';
 import {
-  auditEntry,
   contractRecord,
   type DemoAppointment,
   type DemoOrder,
@@ -38,29 +50,9 @@ function isCalendarDay(day: string): boolean {
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
-
-/** An amount sent as text or number; empty counts as absent, anything but plain decimals is NaN. */
-function amount(value: unknown): number | null {
-  const t = text(value);
-  if (t === '') return null;
-  if (!/^\d+(\.\d+)?$|^\d*\.\d+$/.test(t)) return Number.NaN;
-  return Number(t);
-}
-
-/** The asker's entry of an audit trail, made now. */
-function auditBy(status: number, user: DemoUser, content: unknown): Rec {
-  return auditEntry(status, user.nickname, nowMoment(), text(content) || null);
-}
 
 function isOwnConsultant(user: DemoUser | null, order: DemoOrder): boolean {
   return !!user && user.role === 2 && order.salesman_id === user.id;
-}
-
-function appointmentById(id: unknown): DemoAppointment | undefined {
-  return world().appointments.find((a) => a.id === toNumber(id));
 }
 
 /** The consultant who gets a new appointment: the one with the fewest open ones. */

@@ -1,6 +1,6 @@
 /** Points: the history and the cash-outs, the Alipay account, and exchanges in the points shop. */
 import { Api } from '../../net/Api';
-import { authRoute, fail, json, notFound, pageOf, toNumber } from '../http';
+import { authRoute, fail, json, notFound, pageOf, text, toNumber } from '../http';
 import { nowMoment } from '../records';
 import { type DemoUser, nextId, type Rec, world } from '../world';
 
@@ -40,10 +40,6 @@ function history(user: DemoUser, type: 0 | 1, title: string, score: number): voi
     score,
     create_time: nowMoment(),
   });
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
 }
 
 function goodsBrief(goods: Rec | undefined): Rec | null {

@@ -1,15 +1,11 @@
 /** Wedding schedules: templates, matters, roles and participants, invitations. */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { fail, forbidden, json, notFound, route, toNumber } from '../http';
+import { fail, forbidden, json, notFound, route, text, toNumber } from '../http';
 import { nowMoment, userById } from '../records';
 import { type DemoUser, nextId, type Rec, world } from '../world';
 
 const DAY_RULE = /^\d{4}-\d{1,2}-\d{1,2}$/;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
 
 function scheduleById(id: unknown): Rec | undefined {
   return world().schedules.find((s) => s.id === toNumber(id));
