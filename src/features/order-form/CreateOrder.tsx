@@ -16,6 +16,7 @@ import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
 import { ChooseMenuAlert } from './ChooseMenuAlert';
 import { ChoosePlaningAlert } from './ChoosePlaningAlert';
 import styles from './CreateOrder.module.css';
+import fields from './fieldBox.module.css';
 import OrderSubmitSuccess from './OrderSubmitSuccess';
 import {
   AREA_LIST,
@@ -412,7 +413,12 @@ function PickBox(props: {
   onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.pickBox} aria-label={props.label} onClick={props.onClick}>
+    <button
+      type="button"
+      className={`${fields.box} ${fields.line} ${styles.pickBox}`}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
       <span className={props.value === '' ? styles.hint : undefined}>
         {props.value === '' ? props.hint : props.value}
       </span>
@@ -447,7 +453,7 @@ function Field({ label, placeholder, value, onChange, inputMode, maxLength, unit
       <span className={bold ? styles.title : styles.label}>{label}</span>
       <span className={styles.inputWrap}>
         <input
-          className={styles.input}
+          className={`${fields.box} ${fields.line} ${styles.input}`}
           aria-label={label}
           placeholder={placeholder}
           value={value}
@@ -472,7 +478,7 @@ function Area({
 }) {
   return (
     <textarea
-      className={styles.area}
+      className={`${fields.box} ${styles.area}`}
       aria-label={label}
       placeholder={`请输入${label}`}
       value={value}

@@ -10,6 +10,7 @@ import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
 import styles from './ExtraPrice.module.css';
 import { type ExtraPriceForm, extraBody, extraPrefill, extraTotalText, noExtraAmount } from './extraPrice';
+import fields from './fieldBox.module.css';
 import OrderSubmitSuccess from './OrderSubmitSuccess';
 import { keepAmount, keepDigits } from './orderForm';
 
@@ -76,7 +77,7 @@ export default function ExtraPrice({ order, price }: ExtraPriceProps) {
     <label className={styles.row}>
       <span className={styles.label}>{label}</span>
       <input
-        className={styles.input}
+        className={`${fields.box} ${fields.line} ${styles.input}`}
         aria-label={label}
         placeholder={hint}
         inputMode={key === 'other' ? 'decimal' : 'numeric'}
@@ -98,7 +99,7 @@ export default function ExtraPrice({ order, price }: ExtraPriceProps) {
           <label className={styles.row}>
             <span className={`${styles.label} ${styles.twoLines}`}>其他费用事项</span>
             <textarea
-              className={styles.area}
+              className={`${fields.box} ${styles.area}`}
               aria-label="其他费用事项"
               placeholder="请输入相关内容"
               value={form.remark}
