@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../core/navigator';
+import dialog from '../../ui/dialogButtons.module.css';
 import styles from './OrderDialogs.module.css';
 
 export interface CommentDialogProps {
@@ -34,10 +35,10 @@ export function CommentDialog({
         onChange={(e) => onInput(e.target.value)}
       />
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
+        <button type="button" className={`${dialog.cancel} ${styles.cancel}`} onClick={() => route.pop()}>
           取消
         </button>
-        <button type="button" className={styles.sure} onClick={onConfirm}>
+        <button type="button" className={`${dialog.sure} ${styles.sure}`} onClick={onConfirm}>
           确认
         </button>
       </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global, useSession } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
+import dialog from '../../ui/dialogButtons.module.css';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
@@ -180,10 +181,10 @@ export function TablesModifyDialog({ orderId, onDone }: TablesModifyDialogProps)
         onChange={(e) => setTables(digitsOnly(e.target.value))}
       />
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.pop()}>
+        <button type="button" className={`${dialog.cancel} ${styles.cancel}`} onClick={() => route.pop()}>
           取消
         </button>
-        <button type="button" className={styles.sure} onClick={confirm}>
+        <button type="button" className={`${dialog.sure} ${styles.sure}`} onClick={confirm}>
           确认
         </button>
       </div>
