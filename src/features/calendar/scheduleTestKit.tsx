@@ -5,7 +5,6 @@
  */
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
@@ -65,20 +64,8 @@ export function openOver(show: () => void, pageName = 'Page'): void {
   });
 }
 
-/** The texts of the toasts shown from now on (the loading overlay left out). */
-export function recordToasts(): string[] {
-  const shown: string[] = [];
-  const real = Toast.show;
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    if (typeof props === 'string') shown.push(props);
-    else if (props.icon !== 'loading') shown.push(String(props.content));
-    return real(props);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return shown;
-}
-
 export { loginAs, recordRequests, type SentRequest } from '../../test/demoKit';
+export { recordToasts } from '../../test/screenKit';
 
 export interface HeldRequest {
   url: URL;

@@ -1,9 +1,7 @@
 /** Test support of the hotel, hall and booking pages: a navigator holding the page, toasts, held answers. */
 import { act, render } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
-import { onTestFinished, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../core/navigator';
 import { demoServer } from '../../demo/node';
 
@@ -22,18 +20,7 @@ export function open<P>(name: string, component: ComponentType<P>, props?: P): v
   });
 }
 
-/** The texts of the toasts shown from now on (the loading overlay left out). */
-export function recordToasts(): string[] {
-  const shown: string[] = [];
-  const real = Toast.show;
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    if (typeof props === 'string') shown.push(props);
-    else if (props.icon !== 'loading') shown.push(String(props.content));
-    return real(props);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return shown;
-}
+export { recordToasts } from '../../test/screenKit';
 
 /** Answers GETs of the pattern with this body instead of the demo back end's. */
 export function answerGets(pattern: string, body: JsonBodyType, status = 200): void {
