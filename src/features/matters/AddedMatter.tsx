@@ -25,6 +25,7 @@ import {
 import styles from './AddedMatter.module.css';
 import { addMatterBody } from './addMatterForm';
 import frame from './MatterFrame.module.css';
+import pages from './MatterPages.module.css';
 
 /** "新建事项": one new matter of a schedule; pops {"success": true} once it is added. */
 export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
@@ -174,13 +175,13 @@ export default function AddedMatter({ schedule = 0 }: { schedule?: number }) {
           ))}
         </section>
         <section className={frame.card}>
-          <div className={styles.remindRow}>
+          <div className={pages.remindRow}>
             {ImageUtils.getAssetImage(remindStatus === 1 ? 'icon-warn-red' : 'schedule-warn-grey', {
               className: styles.fieldIcon,
             })}
             <span>事项提醒</span>
             {remindStatus === 1 && remindTime !== '' && (
-              <span className={styles.remindTime}>{remindTime.slice(0, 16)}</span>
+              <span className={pages.remindTime}>{remindTime.slice(0, 16)}</span>
             )}
             {remindStatus === 1 && (
               <button type="button" className={styles.edit} aria-label="选择提醒时间" onClick={pickRemind}>
