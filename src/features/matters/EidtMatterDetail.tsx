@@ -10,7 +10,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
 import { ChooseWeddingDateAlert2 } from '../calendar/ChooseWeddingDateAlert2';
-import { asList, idOf, int, isRec, type Rec, str } from '../schedule/board/records';
+import { asList, flipped, idOf, int, isRec, type Rec, str } from '../schedule/board/records';
 import frame from './MatterFrame.module.css';
 import styles from './MatterPages.module.css';
 import { DescCard, ParticipantRows, ReminderRow } from './MatterParts';
@@ -123,7 +123,7 @@ export default function EidtMatterDetail({ id = 0 }: { id?: number }) {
                 aria-label="已完成"
                 className={styles.check}
                 onClick={() => {
-                  m.status = int(m.status) === 0 ? 1 : 0;
+                  m.status = flipped(m.status);
                   rebuild();
                 }}
               >
@@ -185,7 +185,7 @@ export default function EidtMatterDetail({ id = 0 }: { id?: number }) {
               time={m.remind_time}
               onEdit={chooseTime}
               onSwitch={() => {
-                m.remind_status = int(m.remind_status) === 0 ? 1 : 0;
+                m.remind_status = flipped(m.remind_status);
                 rebuild();
                 if (m.remind_status === 1) chooseTime();
               }}

@@ -9,7 +9,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
-import { asList, int, isRec, type Rec, str } from '../schedule/board/records';
+import { asList, flipped, int, isRec, type Rec, str } from '../schedule/board/records';
 import frame from './MatterFrame.module.css';
 import styles from './MatterPages.module.css';
 import { DescCard, ParticipantRows, ReminderRow } from './MatterParts';
@@ -59,7 +59,7 @@ export default function MatterDetail({ id = 0 }: { id?: number }) {
 
   const toggleDone = () => {
     if (busy.current.done) return;
-    const status = int(d.status) === 0 ? 1 : 0;
+    const status = flipped(d.status);
     busy.current.done = true;
     void Request.scheduleMatterDone(id, { status }, () => {
       if (!open.current) return;
@@ -112,7 +112,7 @@ export default function MatterDetail({ id = 0 }: { id?: number }) {
   const switchRemind = () => {
     if (busy.current.remind) return;
     const before = { status: int(d.remind_status), time: d.remind_time };
-    const next = before.status === 0 ? 1 : 0;
+    const next = flipped(d.remind_status);
     d.remind_status = next;
     rebuild();
     if (next === 1) {

@@ -373,3 +373,46 @@ describe('a matter the answer gives sparsely', () => {
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
   });
 });
+
+describe('a matter without its status values', () => {
+  // Neither "status" nor "remind_status": a switch turns a missing value into 0, as it would any value but 0.
+  const bare = { id: 1, name: '试菜', date: '2024-05-20' };
+
+  it('the editor keeps both off and sends 0 for each', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    await session(1);
+    demoServer.use(http.get(routePattern(Api.scheduleMatterInfo), () => HttpResponse.json(bare)));
+    open('EidtMatterDetail', EidtMatterDetail, { id: 1 });
+    const done = await screen.findByRole('checkbox', { name: '已完成' });
+    await user.click(done);
+    expect(done).toHaveAttribute('aria-checked', 'false');
+    const reminder = screen.getByRole('switch', { name: '事项提醒' });
+    await user.click(reminder);
+    expect(reminder).toHaveAttribute('aria-checked', 'false');
+    // No time picker: the switch went off, not on.
+    expect(nav.names()).toEqual(['Shell', 'EidtMatterDetail']);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(puts(sent)).toHaveLength(1));
+    expect(puts(sent)[0].body).toMatchObject({ status: 0, remind_status: 0 });
+    expect(puts(sent)[0].body).not.toHaveProperty('remind_time');
+  });
+
+  it('the done page sends 0 for the check and for the switch', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    await session(1);
+    demoServer.use(http.get(routePattern(Api.scheduleMatterInfo), () => HttpResponse.json(bare)));
+    open('MatterDetail', MatterDetail, { id: 1 });
+    await user.click(await screen.findByRole('checkbox', { name: '已完成' }));
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path === '/schedule/matter/done/1/').map((r) => r.body)).toEqual([
+        { status: 0 },
+      ]),
+    );
+    await user.click(screen.getByRole('switch', { name: '事项提醒' }));
+    await waitFor(() => expect(puts(sent)).toHaveLength(1));
+    expect(puts(sent)[0].body).toMatchObject({ remind_status: 0 });
+    expect(nav.names()).toEqual(['Shell', 'MatterDetail']);
+  });
+});

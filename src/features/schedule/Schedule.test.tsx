@@ -274,6 +274,47 @@ describe('a row of the board', () => {
     expect(within(region('场地')).getByRole('checkbox', { name: '确定婚宴酒店' })).toBeInTheDocument();
     await waitFor(() => expect(progressCount()).toBe('1/11'));
   });
+
+  it('the circle of a matter without a status sends 0, as for any status but 0', async () => {
+    const sent = recordRequests();
+    const stored = world().scheduleMatters.find((m) => m.id === 2)!;
+    delete stored.status;
+    await boardOf(1);
+    const row = await screen.findByRole('checkbox', { name: '支付场地定金' });
+    fireEvent.click(row);
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path === '/schedule/matter/done/2/').map((r) => r.body)).toEqual([
+        { status: 0 },
+      ]),
+    );
+  });
+});
+
+describe('a double tap on a suggestion', () => {
+  it.each([
+    ['a couple with a schedule', 1, '婚纱摄影', '挑选婚纱礼服'],
+    ['a couple without one', 8, '场地', '确定婚宴酒店'],
+  ])('%s: one add, one row, and no add while the board reloads', async (_, userId, cardName, name) => {
+    const sent = recordRequests();
+    await boardOf(userId);
+    const circle = within(await screen.findByRole('region', { name: cardName })).getByRole('checkbox', {
+      name,
+    });
+    const add = hold('post', Api.scheduleAddMatter);
+    fireEvent.click(circle);
+    fireEvent.click(circle);
+    await waitFor(() => expect(add.held()).toBe(1));
+    // Added, and the board not yet reloaded: the row still shows and takes no add.
+    const reload = hold('get', Api.scheduleMatterCategoryList);
+    add.release();
+    await waitFor(() => expect(reload.held()).toBe(1));
+    fireEvent.click(circle);
+    reload.release();
+    const month = await screen.findByRole('region', { name: monthName() });
+    await waitFor(() => expect(within(month).getAllByRole('checkbox', { name })).toHaveLength(1));
+    expect(adds(sent)).toHaveLength(1);
+    expect(circle).not.toBeInTheDocument();
+  });
 });
 
 describe('another account', () => {

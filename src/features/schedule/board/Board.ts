@@ -13,6 +13,7 @@ import {
   type CustomMatter,
   classifyMatterList,
   firstOpenMonthOffset,
+  flipped,
   idOf,
   int,
   isRec,
@@ -20,6 +21,7 @@ import {
   matterOffset,
   type Rec,
   readCustomMatters,
+  str,
   suggestionBody,
   todayText,
   uuid4,
@@ -92,6 +94,11 @@ export class Board {
   readonly ticking = new Set<number>();
   /** An add without a schedule id is on its way: it creates the schedule. */
   creating = false;
+  /**
+   * Suggestion rows being added (false) or added and still shown (true): a row takes one add until
+   * the board has reloaded without it.
+   */
+  private readonly adding = new Map<string, boolean>();
   /** The row that should take the focus once it is drawn. */
   focusRow: TypingRow | null = null;
 
@@ -146,6 +153,7 @@ export class Board {
     this.pressedMatter = {};
     this.ticking.clear();
     this.creating = false;
+    this.adding.clear();
     this.filterSelected();
   }
 
@@ -282,6 +290,10 @@ export class Board {
       this.customMatters,
     );
     this.suggestionList = tree;
+    if (this.adding.size > 0) {
+      const shown = new Set(tree.flatMap((category) => asList(category.children).map(suggestionKey)));
+      for (const [key, added] of this.adding) if (added && !shown.has(key)) this.adding.delete(key);
+    }
     this.suggestionCount = this.settings.counters ? count : 0;
     this.focusRow = null;
     this.rebuild();
@@ -304,7 +316,7 @@ export class Board {
   tick(matter: Rec): void {
     const id = idOf(matter.id);
     if (!id || this.ticking.has(id)) return;
-    const status = int(matter.status) === 0 ? 1 : 0;
+    const status = flipped(matter.status);
     const scheduleId = this.scheduleId;
     this.ticking.add(id);
     this.rebuild();
@@ -346,14 +358,18 @@ export class Board {
 
   /** Adds a suggestion row to the schedule; the first add without a schedule creates it. */
   addMatter(row: Rec, date: string, status: number): void {
+    const key = suggestionKey(row);
+    if (this.adding.has(key)) return;
     const scheduleId = this.scheduleId;
     if (scheduleId === 0) {
       if (this.creating) return;
       this.creating = true;
     }
+    this.adding.set(key, false);
     const body = suggestionBody(row, date, status, scheduleId);
     const uniqueId = typeof row.uniqueId === 'string' ? row.uniqueId : null;
     void Request.scheduleAddMatter(body, (answer: unknown) => {
+      this.adding.set(key, true);
       if (!this.alive) return;
       const created = isRec(answer) ? idOf(answer.schedule) : 0;
       if (this.settings.adoptScheduleFromAdd && created && this.scheduleId === scheduleId) {
@@ -366,7 +382,8 @@ export class Board {
       void this.loadCategories();
       this.storeCustomMatters();
       this.settings.afterSuggestionAdded?.();
-    }).finally(() => {
+    }).then((ok) => {
+      if (!ok) this.adding.delete(key);
       if (scheduleId === 0) this.creating = false;
     });
   }
@@ -473,6 +490,12 @@ export class Board {
     if (this.settings.customStore !== 'device') return;
     void Global.prefs?.setString(CUSTOM_MATTER_KEY, JSON.stringify(this.customMatters));
   }
+}
+
+/** A suggestion row as the tree rebuilds it: its template matter, or the custom matter it is. */
+function suggestionKey(row: Rec): string {
+  if (row.id !== undefined && row.id !== null) return `matter:${str(row.id)}`;
+  return typeof row.uniqueId === 'string' ? `custom:${row.uniqueId}` : `name:${str(row.name)}`;
 }
 
 function blurFocus(): void {

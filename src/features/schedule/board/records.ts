@@ -44,6 +44,11 @@ export function int(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
+/** A status switched over: 1 when it was 0, 0 otherwise (a missing or unreadable value included). */
+export function flipped(value: unknown): 0 | 1 {
+  return int(value, -1) === 0 ? 1 : 0;
+}
+
 /** A positive id, or 0 when the answer lacks one. */
 export function idOf(value: unknown): number {
   return Math.max(int(value, 0), 0);
