@@ -134,6 +134,23 @@ export function negDecimal(d: Decimal): Decimal {
 
 export const ZERO_DECIMAL: Decimal = { units: 0n, scale: 0 };
 
+/** A decimal as plain text without trailing zeros: 600, 0.3, 37.5. */
+export function decimalText(d: Decimal): string {
+  const negative = d.units < 0n;
+  const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0');
+  const whole = digits.slice(0, digits.length - d.scale);
+  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
+  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** a − b as a sign: below 0 when a < b, 0 when equal, above 0 when a > b. */
+export function compareDecimal(a: Decimal, b: Decimal): number {
+  const scale = Math.max(a.scale, b.scale);
+  const left = a.units * 10n ** BigInt(scale - a.scale);
+  const right = b.units * 10n ** BigInt(scale - b.scale);
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
 /** The decimal rounded once to the cent, half away from zero, as money is shown ("12000", "12000.50"). */
 export function decimalMoneyText(d: Decimal): string {
   return centsText(scaledToCents(d));

@@ -40,6 +40,20 @@ describe('points demo', () => {
   });
 
   it.each([
+    ['3 × 0.1 against 0.3', 0.1, 3, 0.3, 200, 0],
+    ['2 × 0.35 against 1', 0.35, 2, 1, 200, 0.3],
+    ['4 × 0.1 against 0.3', 0.1, 4, 0.3, 400, 0.3],
+  ])('points with decimals are reckoned exactly: %s', async (_case, price, nums, score, status, left) => {
+    const goods = world().goods.find((g) => g.type === 0)!;
+    goods.price = price;
+    goods.reserve = 10;
+    world().users[0].score = score;
+    const answer = await call('POST', Api.exchangeGoods, { as: COUPLE, body: { goods: goods.id, nums } });
+    expect(answer.status).toBe(status);
+    expect(world().users[0].score).toBe(left);
+  });
+
+  it.each([
     ['a short balance', { goods: 6, nums: 1 }, '积分不足，无法兑换此商品！'],
     ['a quantity that is not whole', { goods: 2, nums: 1.5 }, '请选择兑换数量'],
     ['a short stock', { goods: 6, nums: 6 }, '库存不足'],

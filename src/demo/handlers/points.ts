@@ -1,5 +1,14 @@
 /** Points: the history and the cash-outs, the Alipay account, and exchanges in the points shop. */
 import { Api } from '../../net/Api';
+import {
+  addDecimal,
+  compareDecimal,
+  decimalText,
+  mulDecimal,
+  negDecimal,
+  parseDecimal,
+  ZERO_DECIMAL,
+} from '../../ui/money';
 import { authRoute, fail, json, notFound, pageOf, text, toNumber } from '../http';
 import { nowMoment } from '../records';
 import { type DemoUser, nextId, type Rec, world } from '../world';
@@ -102,8 +111,12 @@ export const pointsHandlers = [
     const nums = toNumber(body.nums);
     if (!Number.isInteger(nums) || nums < 1) return fail(400, '请选择兑换数量');
     if (nums > goods.reserve) return fail(400, '库存不足');
-    const cost = nums * Number(goods.price);
-    if (cost > user.score) return fail(400, '积分不足，无法兑换此商品！');
+    // Points may have decimals: the cost and the balance are reckoned exactly (3 × 0.1 is 0.3).
+    const price = parseDecimal(goods.price) ?? ZERO_DECIMAL;
+    const balance = parseDecimal(user.score) ?? ZERO_DECIMAL;
+    const exact = mulDecimal({ units: BigInt(nums), scale: 0 }, price);
+    if (compareDecimal(exact, balance) > 0) return fail(400, '积分不足，无法兑换此商品！');
+    const cost = Number(decimalText(exact));
     const shipped = goods.type !== 0;
     const receiver = {
       receive_name: text(body.receive_name),
@@ -113,7 +126,7 @@ export const pointsHandlers = [
     if (shipped && (!receiver.receive_name || !receiver.receive_mobile || !receiver.receive_address))
       return fail(400, '请填写收货地址');
     goods.reserve -= nums;
-    user.score -= cost;
+    user.score = Number(decimalText(addDecimal(balance, negDecimal(exact))));
     const exchange = {
       id: nextId(),
       user_id: user.id,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../core/navigator';
-import { parseDecimal } from '../../ui/money';
+import { compareDecimal, decimalText, parseDecimal } from '../../ui/money';
 import styles from './points.module.css';
-import { compareDecimal, decimalText, totalPoints } from './pointsMath';
+import { totalPoints } from './pointsMath';
 
 export interface ExchangeSheetProps {
   /** The user's points balance. */

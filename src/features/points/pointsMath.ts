@@ -28,23 +28,6 @@ export function barAlpha(offset: number, barHeight: number): number {
   return Math.min(255, Math.max(0, alpha));
 }
 
-/** A decimal as plain text without trailing zeros: 600, 0.3, 37.5. */
-export function decimalText(d: Decimal): string {
-  const negative = d.units < 0n;
-  const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0');
-  const whole = digits.slice(0, digits.length - d.scale);
-  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
-  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
-}
-
-/** a − b as a sign: below 0 when a < b, 0 when equal, above 0 when a > b. */
-export function compareDecimal(a: Decimal, b: Decimal): number {
-  const scale = Math.max(a.scale, b.scale);
-  const left = a.units * 10n ** BigInt(scale - a.scale);
-  const right = b.units * 10n ** BigInt(scale - b.scale);
-  return left === right ? 0 : left < right ? -1 : 1;
-}
-
 /** The points of a quantity at a unit price, exactly (3 × 0.1 is 0.3); null for a price that is no number. */
 export function totalPoints(nums: number, price: unknown): Decimal | null {
   const unit = parseDecimal(price);
