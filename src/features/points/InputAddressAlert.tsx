@@ -26,7 +26,7 @@ function nameOf(entry: Record<string, unknown>): string {
   return name === null || name === undefined ? '' : String(name);
 }
 
-/** A labelled text field of the form. */
+/** A text field of the form with its label beside it; only the field itself takes a tap to type. */
 function TextRow({
   label,
   placeholder,
@@ -39,15 +39,16 @@ function TextRow({
   onChange: (value: string) => void;
 }) {
   return (
-    <label className={styles.row}>
+    <div className={styles.row}>
       <span className={styles.label}>{label}</span>
       <input
         className={styles.box}
+        aria-label={label}
         placeholder={placeholder}
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
-    </label>
+    </div>
   );
 }
 
@@ -77,7 +78,13 @@ export function AddressAlert({ onSubmit }: { onSubmit?: AddressSubmit }) {
   };
 
   return (
-    <div className={styles.card} onClick={(e) => e.target === e.currentTarget && GlobalFuc.cancelFocus()}>
+    // Only a field takes the keyboard: a tap anywhere else on the card (a row's label included) hides it.
+    <div
+      className={styles.card}
+      onClick={(e) => {
+        if (!(e.target instanceof Element && e.target.closest('input'))) GlobalFuc.cancelFocus();
+      }}
+    >
       <h2 className={styles.title}>填写收货地址</h2>
       <TextRow label="收货人" placeholder="请输入收货人姓名" value={name} onChange={setName} />
       <div className={styles.row}>

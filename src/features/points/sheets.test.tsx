@@ -96,6 +96,24 @@ describe('delivery-address form', () => {
     expect(onSubmit.mock.calls).toEqual([['小美', '浙江省宁波市海曙区中山路1号', '1']]);
     expect(nav.names()).not.toContain('InputAddressAlert');
   });
+
+  it('only a field takes the keyboard: a tap on its label or elsewhere on the card hides it', async () => {
+    await openPage('PointsGoodsDetail', Blank);
+    act(() => void InputAddressAlert.show(vi.fn()));
+    const form = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    for (const label of ['收货人', '详细地址', '联系电话']) {
+      const field = within(form).getByRole('textbox', { name: label });
+      await user.click(field);
+      expect(field).toHaveFocus();
+      await user.click(within(form).getByText(label));
+      expect(field).not.toHaveFocus();
+      await user.click(field);
+      fireEvent.click(within(form).getByRole('heading', { name: '填写收货地址' }));
+      expect(field).not.toHaveFocus();
+    }
+    expect(nav.names().at(-1)).toBe('InputAddressAlert');
+  });
 });
 
 describe('region picker', () => {
