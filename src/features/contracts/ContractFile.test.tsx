@@ -142,6 +142,24 @@ describe('the documents of an order', () => {
     expect(screen.queryByRole('button', { name: '提交' })).not.toBeInTheDocument();
   });
 
+  it('"提交" takes no tap between "提交成功" and the new list', async () => {
+    loginAs(CONSULTANT);
+    const sent = recordRequests();
+    const toasts = recordToasts();
+    open('ContractFile', ContractFile, { sign: 0, id: 3, canManage: false });
+    const submit = await screen.findByRole('button', { name: '提交' });
+    const lists = hold('get', '*/api/order/contract/list/:id/');
+    await userEvent.click(submit);
+    await waitFor(() => expect(toasts).toEqual(['提交成功']));
+    await lists.count(1);
+    expect(screen.queryByRole('button', { name: '提交' })).not.toBeInTheDocument();
+    await userEvent.click(submit);
+    await lists.pending[0].answer([]);
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/order/contract/confirm/3/',
+    ]);
+  });
+
   it("asks a team leader to confirm his own order's submission, which takes effect at once", async () => {
     loginAs(LEADER);
     world().orders.find((o) => o.id === 5)!.status = 6;

@@ -41,6 +41,8 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
   useSession();
   const [list, setList] = useState<Rec[]>([]);
   const [order, setOrder] = useState<Rec>({});
+  // Some contract is still open; cleared while the list reloads, so "提交" waits for the new list.
+  const [hasOpen, setHasOpen] = useState(false);
   const [opacity, setOpacity] = useState(0);
   const asked = useRef({ list: 0, order: 0 });
   const submitting = useRef(false);
@@ -51,8 +53,12 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
     asked.current.list += 1;
     asked.current.order += 1;
     const mine = { ...asked.current };
+    setHasOpen(false);
     void Request.getOrderContractList(id, (answer) => {
-      if (mine.list === asked.current.list) setList(listOf(answer));
+      if (mine.list !== asked.current.list) return;
+      const contracts = listOf(answer);
+      setList(contracts);
+      setHasOpen(contracts.some((c) => isOpen(c.status)));
     });
     void Request.getOrderDetail(id, (answer) => {
       if (mine.order === asked.current.order) setOrder(mapOf(answer));
@@ -63,7 +69,6 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
   useBusEvent('refreshContractList', load);
 
   const orderStatus = typeof order.status === 'number' ? order.status : 0;
-  const hasOpen = list.some((c) => isOpen(c.status));
 
   const submit = async () => {
     if (submitting.current) return;
