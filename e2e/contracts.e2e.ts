@@ -100,3 +100,64 @@ test('a couple reads a contract, signs it on the screen, downloads it and has it
     page.locator('[data-route="ContractFile"]').getByRole('article', { name: '《婚宴合同》' }),
   ).toContainText('已签署');
 });
+
+/** Whether the pad holds any ink at all. */
+function anyInk(pad: Locator): Promise<boolean> {
+  return pad.evaluate((canvas) => {
+    const c = canvas as HTMLCanvasElement;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    return data.some((value, index) => index % 4 === 3 && value > 0);
+  });
+}
+
+test('the signature pad follows the phone as it turns and keeps what was signed', async ({ page }) => {
+  await startOnMine(page, demo.couple);
+  await openContracts(page);
+  const files = page.locator('[data-route="ContractFile"]');
+  await files.getByRole('article', { name: '《婚宴合同》' }).getByRole('button', { name: '查看' }).click();
+  const view = page.locator('[data-route="CheckContract"]');
+  await view.getByRole('button', { name: '签名' }).click();
+  await page.getByRole('button', { name: '同意' }).click();
+  const sign = page.locator('[data-route="ContractSign"]');
+  const pad = sign.getByLabel('签名区域');
+  await expect(pad).toBeVisible();
+
+  /** A short stroke through the middle of the pad; true when ink lies under its end. */
+  const strokeAtCentre = async () => {
+    const box = (await pad.boundingBox())!;
+    const start = { x: box.x + box.width / 2 - 20, y: box.y + box.height / 2 - 15 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(start.x + i * 5, start.y + i * 4);
+    await page.mouse.up();
+    return inkAt(pad, { x: start.x + 40, y: start.y + 32 });
+  };
+  /** Everything of the panel lies on the screen. */
+  const onScreen = async (what: Locator) => {
+    const box = (await what.boundingBox())!;
+    const size = page.viewportSize()!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(size.height + 0.5);
+  };
+
+  expect(await strokeAtCentre()).toBe(true);
+  for (const [width, height] of [
+    [667, 375],
+    [375, 667],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => Math.round((await pad.boundingBox())?.width ?? 0)).not.toBe(0);
+    await page.waitForTimeout(300);
+    expect(await anyInk(pad)).toBe(true);
+    for (const part of [
+      pad,
+      sign.getByRole('button', { name: '撤销' }),
+      sign.getByRole('button', { name: '确定' }),
+    ])
+      await onScreen(part);
+    expect(await strokeAtCentre()).toBe(true);
+    await shot(page, `turned-${width}x${height}`);
+  }
+});

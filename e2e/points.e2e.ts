@@ -107,3 +107,43 @@ test('the referrer binds an Alipay account and cashes out 100 points', async ({ 
   await expect(page.getByRole('button', { name: '解绑' })).toBeVisible();
   await expect(page.getByText('zhaomin@example.com')).toBeVisible();
 });
+
+test('a double tap on "立即兑换" opens the quantity sheet and spends nothing', async ({ page }) => {
+  await startOnMine(page, demo.couple);
+  await menuRow(page, '会员中心').click();
+  await page.getByRole('button', { name: '会员有礼' }).click();
+  await expect(page.getByText('我的积分：1280积分')).toBeVisible();
+  await page.getByRole('button', { name: '婚礼电子请柬 100积分' }).click();
+  await expect(page.getByRole('heading', { name: '婚礼电子请柬' })).toBeVisible();
+
+  // Two taps 200 ms apart: the second lands where the sheet's "确认" rises.
+  const button = (await page.getByRole('button', { name: '立即兑换' }).boundingBox())!;
+  const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(200);
+  await page.mouse.click(x, y);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('合计：100积分')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(sheet.getByRole('button', { name: '确认' })).toBeVisible();
+  await expect(page.getByText(/兑换成功/)).toHaveCount(0);
+  await shot(page, 'double-tap-sheet');
+
+  // A short drag down springs back; a long one closes the sheet without an exchange.
+  const top = (await sheet.boundingBox())!;
+  const dragDown = async (by: number) => {
+    await page.mouse.move(top.x + top.width / 2, top.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(top.x + top.width / 2, top.y + 20 + by, { steps: 20 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+  };
+  await dragDown(20);
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(top.y);
+  await dragDown(top.height * 0.6);
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('我的积分：1280积分')).toBeVisible();
+});

@@ -83,3 +83,22 @@ test('the demo couple ticks a suggestion, adds a matter of her own and a bridesm
   ).toBeVisible();
   await shot(page, '5-after-reload');
 });
+
+test("a double tap on a suggestion's circle adds one matter", async ({ page }) => {
+  await openApp(page);
+  await logIn(page, demo.couple);
+  await tab(page, '日程').click();
+  const board = page.locator('[data-route="CustomTabBar"]');
+  await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+  await board
+    .getByRole('region', { name: '婚纱摄影' })
+    .getByRole('checkbox', { name: '挑选婚纱礼服' })
+    .dblclick();
+  const month = board.getByRole('region', { name: thisMonth() });
+  await expect(month.getByRole('checkbox', { name: '挑选婚纱礼服' })).toHaveCount(1);
+  await expect(board.getByText('3/11', { exact: true })).toBeVisible();
+  // Whatever a second add would have done has landed by now.
+  await page.waitForTimeout(800);
+  await expect(month.getByRole('checkbox', { name: '挑选婚纱礼服' })).toHaveCount(1);
+  await expect(board.getByText('3/11', { exact: true })).toBeVisible();
+});

@@ -1,9 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { untilShown } from '../test/screenKit';
 import { AppRouteObserver } from './AppRouteObserver';
-import { NavigatorHost, nav, useRoute, useRouteAware, useWillPop } from './navigator';
+import {
+  NavigatorHost,
+  nav,
+  type RouteKind,
+  SHOW_GUARD_MS,
+  useRoute,
+  useRouteAware,
+  useWillPop,
+} from './navigator';
 
 function Page({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -56,6 +65,7 @@ describe('navigator', () => {
     act(() => void nav.push({ name: 'Dialog', component: Dialog, props: { result: 'ok' }, kind: 'dialog' }));
     expect(screen.getByText('Page')).toBeInTheDocument();
     const ok = screen.getByRole('button', { name: '确定' });
+    await untilShown();
     await act(async () => {
       ok.click();
       ok.click();
@@ -218,5 +228,150 @@ describe('navigator', () => {
     expect(nav.names()).toEqual(['Root']);
     expect(screen.getByRole('button', { name: 'Root count 1' })).toBeInTheDocument();
     quiet.mockRestore();
+  });
+});
+
+describe('a dialog or sheet just opened', () => {
+  const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  const mask = (name: string) => layer(name).firstElementChild as HTMLElement;
+
+  it.each<[RouteKind]>([['dialog'], ['sheet']])(
+    'a %s takes no tap, on a control or on its mask, until it has been shown a moment',
+    async (kind) => {
+      vi.useFakeTimers();
+      try {
+        mount();
+        act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+        let result: unknown = 'open';
+        act(() => {
+          void nav
+            .push({ name: 'Box', component: Dialog, props: { result: 'ok' }, kind, barrierDismissible: true })
+            .then((r) => {
+              result = r;
+            });
+        });
+        const ok = screen.getByRole('button', { name: '确定' });
+        // The second tap of the double tap that opened it, and a tap beside it.
+        fireEvent.click(ok);
+        fireEvent.click(mask('Box'));
+        act(() => vi.advanceTimersByTime(SHOW_GUARD_MS - 10));
+        fireEvent.click(ok);
+        expect(nav.names()).toEqual(['Root', 'Box']);
+        expect(layer('Box')).toHaveAttribute('data-rising');
+        act(() => vi.advanceTimersByTime(10));
+        expect(layer('Box')).not.toHaveAttribute('data-rising');
+        fireEvent.click(ok);
+        await act(async () => {});
+        expect(nav.names()).toEqual(['Root']);
+        expect(result).toBe('ok');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('the kit waits until every box drawn takes taps', async () => {
+    mount();
+    act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+    act(() => void nav.push({ name: 'Box', component: Dialog, props: { result: 'ok' }, kind: 'sheet' }));
+    const started = Date.now();
+    await untilShown();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SHOW_GUARD_MS - 20);
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(nav.names()).toEqual(['Root']);
+  });
+});
+
+describe('a sheet dragged down', () => {
+  const HEIGHT = 300;
+
+  /** Drags the sheet's box from y 100 by `dy`, `ms` long, and lets go. */
+  function drag(box: HTMLElement, dy: number, ms: number) {
+    const at = (y: number) => ({ clientY: y, pointerId: 1, isPrimary: true, button: 0 });
+    fireEvent.pointerDown(box, at(100));
+    act(() => vi.advanceTimersByTime(ms / 2));
+    fireEvent.pointerMove(box, at(100 + dy / 2));
+    expect(box.style.transform).toBe(dy > 0 ? `translateY(${dy / 2}px)` : 'translateY(0px)');
+    act(() => vi.advanceTimersByTime(ms / 2));
+    fireEvent.pointerMove(box, at(100 + dy));
+    fireEvent.pointerUp(box, at(100 + dy));
+    // The click a browser sends after the release, on the control under the pointer.
+    const ok = screen.queryByRole('button', { name: '确定' });
+    if (ok) fireEvent.click(ok);
+  }
+
+  it.each([
+    // drag, how long (ms), closes; the sheet is 300 px high
+    ['past a third of its height, slowly', 110, 800, true],
+    ['a short way, slowly', 60, 800, false],
+    ['a short way, fast', 40, 40, true],
+    ['up, fast', -80, 40, false],
+  ])('%s (%i px in %i ms): closes %s, and the release confirms nothing', async (_, dy, ms, closes) => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+      let result: unknown = 'open';
+      act(() => {
+        void nav
+          .push({
+            name: 'Sheet',
+            component: Dialog,
+            props: { result: 'ok' },
+            kind: 'sheet',
+            dragDismissible: true,
+          })
+          .then((r) => {
+            result = r;
+          });
+      });
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+      const box = screen.getByRole('dialog');
+      Object.defineProperty(box, 'offsetHeight', { configurable: true, value: HEIGHT });
+      drag(box, dy, ms);
+      await act(async () => {});
+      expect(nav.names()).toEqual(closes ? ['Root'] : ['Root', 'Sheet']);
+      expect(result).toBe(closes ? undefined : 'open');
+      if (!closes) expect(box.style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a sheet that does not allow it stays, and so does one dragged from inside its scrolling part', async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+      act(() => void nav.push({ name: 'Plain', component: Dialog, props: { result: 'ok' }, kind: 'sheet' }));
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+      const plain = screen.getByRole('dialog');
+      Object.defineProperty(plain, 'offsetHeight', { configurable: true, value: HEIGHT });
+      fireEvent.pointerDown(plain, { clientY: 100, pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerMove(plain, { clientY: 300, pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerUp(plain, { clientY: 300, pointerId: 1, isPrimary: true, button: 0 });
+      expect(nav.names()).toEqual(['Root', 'Plain']);
+      expect(plain.style.transform).toBe('');
+      act(() => void nav.pop());
+
+      function Scrolling() {
+        return (
+          <div data-testid="wheel" style={{ overflowY: 'auto' }}>
+            <p>行</p>
+          </div>
+        );
+      }
+      act(() => void nav.push({ name: 'Wheel', component: Scrolling, kind: 'sheet', dragDismissible: true }));
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+      const wheel = screen.getByTestId('wheel');
+      Object.defineProperty(wheel, 'scrollHeight', { configurable: true, value: 400 });
+      Object.defineProperty(wheel, 'clientHeight', { configurable: true, value: 200 });
+      fireEvent.pointerDown(wheel, { clientY: 100, pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerMove(wheel, { clientY: 300, pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerUp(wheel, { clientY: 300, pointerId: 1, isPrimary: true, button: 0 });
+      expect(nav.names()).toEqual(['Root', 'Wheel']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

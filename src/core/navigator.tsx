@@ -3,6 +3,7 @@ import {
   type ComponentType,
   createContext,
   type ErrorInfo,
+  type MouseEvent,
   type ReactNode,
   Suspense,
   useContext,
@@ -11,6 +12,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import styles from './navigator.module.css';
+import { useSheetDrag, useShowGuard } from './overlayGestures';
+
+export { SHOW_GUARD_MS } from './overlayGestures';
 
 /** Pages fill the screen; dialogs sit in the middle over a mask; sheets rise from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -23,6 +27,8 @@ export interface RouteConfig<P = any> {
   kind?: RouteKind;
   /** For dialogs and sheets: a tap on the mask closes the entry (default: sheets yes, dialogs no). */
   barrierDismissible?: boolean;
+  /** For sheets: a drag down closes the sheet (default no). */
+  dragDismissible?: boolean;
 }
 
 export interface RouteAware {
@@ -45,6 +51,7 @@ export interface RouteEntry {
   readonly component: ComponentType<any>;
   readonly props: any;
   readonly barrierDismissible: boolean;
+  readonly dragDismissible: boolean;
   readonly resolve: (result: unknown) => void;
   readonly willPop: Set<WillPop>;
 }
@@ -61,6 +68,9 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Map<number, Set<RouteAware>>();
+  /** Dialogs and sheets drawn but not yet taking taps, and who waits for them. */
+  private readonly rising = new Set<number>();
+  private shownWaiters: (() => void)[] = [];
 
   get routes(): readonly RouteEntry[] {
     return this.entries;
@@ -225,6 +235,33 @@ export class Navigator {
     this.entries = [];
     this.observers.clear();
     this.notify();
+    this.rising.clear();
+    this.settleShown();
+  }
+
+  /** The host drew a dialog or sheet that takes no tap yet (`shown: false`), or it does now. */
+  setShown(key: number, shown: boolean): void {
+    if (shown) this.rising.delete(key);
+    else this.rising.add(key);
+    this.settleShown();
+  }
+
+  /** Whether every dialog and sheet drawn takes taps. */
+  allShown(): boolean {
+    return this.rising.size === 0;
+  }
+
+  /** Resolves once every dialog and sheet drawn takes taps. */
+  whenShown(): Promise<void> {
+    if (this.rising.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.shownWaiters.push(resolve));
+  }
+
+  private settleShown(): void {
+    if (this.rising.size > 0) return;
+    const waiters = this.shownWaiters;
+    this.shownWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private makeEntry(route: RouteConfig, resolve: (r: unknown) => void): RouteEntry {
@@ -236,6 +273,7 @@ export class Navigator {
       component: route.component,
       props: route.props ?? {},
       barrierDismissible: route.barrierDismissible ?? kind === 'sheet',
+      dragDismissible: kind === 'sheet' && route.dragDismissible === true,
       resolve,
       willPop: new Set(),
     };
@@ -393,24 +431,75 @@ function RouteView({
       </RouteContext.Provider>
     );
   }
+  return (
+    <OverlayView
+      entry={entry}
+      navigator={navigator}
+      handle={handle}
+      depth={depth}
+      concealed={concealed}
+      hidden={hidden}
+    >
+      {body}
+    </OverlayView>
+  );
+}
+
+/**
+ * A dialog or sheet over its mask. Until it has been shown a moment it takes no tap, so the tap
+ * that opened it cannot also act on it; a sheet that allows it closes on a drag down.
+ */
+function OverlayView({
+  entry,
+  navigator,
+  handle,
+  depth,
+  concealed,
+  hidden,
+  children,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  handle: RouteHandle;
+  depth: number;
+  concealed: boolean;
+  hidden: object;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  const shown = useShowGuard(navigator, entry.key, layer);
+  const drag = useSheetDrag(entry.dragDismissible, () => handle.pop());
+  const sheet = entry.kind === 'sheet';
   const onMask = () => {
     if (entry.barrierDismissible) handle.pop();
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    if (shown.current && !drag.endedDrag()) return;
+    event.stopPropagation();
+    event.preventDefault();
   };
   return (
     <RouteContext.Provider value={handle}>
       <div
-        className={entry.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+        ref={layer}
+        className={sheet ? styles.sheetLayer : styles.dialogLayer}
         data-route={entry.name}
+        data-rising={shown.current ? undefined : ''}
         style={concealed ? { zIndex: depth + 1, ...CONCEALED } : { zIndex: depth + 1 }}
+        onClickCapture={onClickCapture}
         {...hidden}
       >
         <div className={styles.mask} onClick={onMask} aria-hidden="true" />
         <div
-          className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+          ref={drag.box}
+          className={
+            sheet ? `${styles.sheet} ${entry.dragDismissible ? styles.draggable : ''}` : styles.dialog
+          }
           role="dialog"
           aria-modal="true"
+          {...drag.handlers}
         >
-          {body}
+          {children}
         </div>
       </div>
     </RouteContext.Provider>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentKind } from './documentView';
-import { turnStrokes } from './signaturePad';
+import { fitStrokes, turnStrokes } from './signaturePad';
 
 const group = (points: [number, number][]) => ({
   dotSize: 1,
@@ -28,6 +28,33 @@ describe('strokes turned into the panel frame', () => {
   it('leaves strokes of an unturned pad alone', () => {
     const groups = [group([[5, 6]])];
     expect(turnStrokes(groups, 100, false)).toBe(groups);
+  });
+});
+
+describe('strokes kept when the pad changes its size', () => {
+  it.each([
+    // from, to, a point, where it lands
+    [
+      'the phone turned: narrower and lower',
+      { width: 300, height: 200 },
+      { width: 150, height: 100 },
+      [60, 40],
+      [30, 20],
+    ],
+    ['one side only', { width: 300, height: 200 }, { width: 300, height: 400 }, [60, 40], [60, 80]],
+    ['the same size', { width: 300, height: 200 }, { width: 300, height: 200 }, [60, 40], [60, 40]],
+    ['a pad that had no size yet', { width: 0, height: 0 }, { width: 300, height: 200 }, [60, 40], [60, 40]],
+  ])('%s', (_case, from, to, [x, y], expected) => {
+    const groups = [
+      group([
+        [x, y],
+        [x + 3, y + 3],
+      ]),
+    ];
+    const [fitted] = fitStrokes(groups, from, to);
+    expect([fitted.points[0].x, fitted.points[0].y]).toEqual(expected);
+    expect(fitted.points).toHaveLength(2);
+    expect(fitted.penColor).toBe('#000');
   });
 });
 

@@ -11,6 +11,8 @@ export interface SignaturePadHandle {
    * a quarter turn back (counter-clockwise) when the pad lies in a panel turned clockwise; null for none.
    */
   exportPng(): Promise<Blob | null>;
+  /** The canvas's box may have changed (a resize, the phone turned): fit the canvas to it, strokes kept. */
+  resize(): void;
   destroy(): void;
 }
 
@@ -36,6 +38,23 @@ export function turnStrokes(groups: PointGroup[], canvasWidth: number, quarterTu
   return groups.map((group) => ({
     ...group,
     points: group.points.map((p) => ({ ...p, x: p.y, y: canvasWidth - p.x })),
+  }));
+}
+
+export interface PadSize {
+  width: number;
+  height: number;
+}
+
+/** Strokes drawn on a pad of one size, placed alike on a pad of another: each axis follows its side. */
+export function fitStrokes(groups: PointGroup[], from: PadSize, to: PadSize): PointGroup[] {
+  if (from.width <= 0 || from.height <= 0) return groups;
+  const sx = to.width / from.width;
+  const sy = to.height / from.height;
+  if (sx === 1 && sy === 1) return groups;
+  return groups.map((group) => ({
+    ...group,
+    points: group.points.map((p) => ({ ...p, x: p.x * sx, y: p.y * sy })),
   }));
 }
 
@@ -65,12 +84,18 @@ function exportCanvas(groups: PointGroup[], penWidth: number): Promise<Blob | nu
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
 }
 
-const browserPad: SignaturePadFactory = (canvas, options) => {
+/** Sizes the canvas's pixels to its box at the screen's pixel ratio; its drawing is gone afterwards. */
+function sizeCanvas(canvas: HTMLCanvasElement): PadSize {
   const ratio = window.devicePixelRatio || 1;
   const rect = canvas.getBoundingClientRect();
   canvas.width = Math.round(rect.width * ratio);
   canvas.height = Math.round(rect.height * ratio);
   canvas.getContext('2d')?.scale(ratio, ratio);
+  return { width: rect.width, height: rect.height };
+}
+
+const browserPad: SignaturePadFactory = (canvas, options) => {
+  let size = sizeCanvas(canvas);
   const radius = options.penWidth / 2;
   const pad = new SignaturePad(canvas, {
     penColor: '#000000',
@@ -83,7 +108,18 @@ const browserPad: SignaturePadFactory = (canvas, options) => {
     clear: () => pad.clear(),
     exportPng: () => {
       if (pad.isEmpty()) return Promise.resolve(null);
-      return exportCanvas(turnStrokes(pad.toData(), rect.width, options.quarterTurn), options.exportPenWidth);
+      return exportCanvas(turnStrokes(pad.toData(), size.width, options.quarterTurn), options.exportPenWidth);
+    },
+    resize: () => {
+      const rect = canvas.getBoundingClientRect();
+      // A hidden pad (covered by another page) has no box: it keeps its size until it shows again.
+      if (rect.width <= 0 || rect.height <= 0) return;
+      if (rect.width === size.width && rect.height === size.height) return;
+      const strokes = pad.toData();
+      const before = size;
+      size = sizeCanvas(canvas);
+      pad.clear();
+      if (strokes.length > 0) pad.fromData(fitStrokes(strokes, before, size));
     },
     destroy: () => pad.off(),
   };

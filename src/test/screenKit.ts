@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { onTestFinished, vi } from 'vitest';
+import { nav, SHOW_GUARD_MS } from '../core/navigator';
 import { demoServer } from '../demo/node';
 
 /** The texts of the toasts shown from now on (the loading overlay left out). */
@@ -47,4 +48,16 @@ export function holdAnswers(verb: 'get' | 'put' | 'post', pattern: string, settl
     }),
   );
   return pending;
+}
+
+/**
+ * Waits until every dialog and sheet drawn takes taps: each ignores them for a moment after it
+ * opens, as a phone's would. Under fake timers the moment is passed on the clock.
+ */
+export async function untilShown(): Promise<void> {
+  if (nav.allShown()) return;
+  await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(SHOW_GUARD_MS);
+    else await nav.whenShown();
+  });
 }

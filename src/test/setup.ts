@@ -1,13 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { act, cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
 import { setMethodChannelFactory } from '../core/methodChannel';
-import { nav } from '../core/navigator';
+import { nav, SHOW_GUARD_MS } from '../core/navigator';
 import { demoServer } from '../demo/node';
 import { resetWorld } from '../demo/world';
 import { TimeUtil } from '../features/calendar/TimeUtil';
@@ -26,6 +26,29 @@ import { dismissLoading } from '../ui/feedback';
 // suite on every core, or a CI runner) that takes longer than Testing Library's one second, which
 // made findBy and waitFor fail at random. They still fail, only later, when the text never comes.
 configure({ asyncUtilTimeout: 5000 });
+
+// A dialog or sheet ignores taps for a moment after it opens, as on a phone. A test waits for that
+// as its user would before acting: every user-event call, findBy and waitFor first lets the boxes
+// drawn so far finish showing. Under fake timers that only works while the clock follows real time
+// (`shouldAdvanceTime`); elsewhere a test passes the moment itself with `untilShown`.
+const realSetTimeout = globalThis.setTimeout;
+const realDelay = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+async function untilShownOnItsOwn(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    // A clock that stands still never ends the guard by itself.
+    const before = Date.now();
+    await realDelay(30);
+    if (Date.now() === before) return;
+  }
+  await Promise.race([nav.whenShown(), realDelay(SHOW_GUARD_MS * 10)]);
+}
+const { asyncWrapper } = getConfig();
+configure({
+  asyncWrapper: async (run) => {
+    if (!nav.allShown()) await untilShownOnItsOwn();
+    return asyncWrapper(run);
+  },
+});
 
 // The toolkit draws each toast in a React root of its own. Its renders, and the toast calls
 // that change a toast already drawn, run inside act as the views of a test do.

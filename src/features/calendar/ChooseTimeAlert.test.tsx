@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
+import { untilShown } from '../../test/screenKit';
 import { ChooseTimeAlert } from './ChooseTimeAlert';
 import { ACCENT, clockAt, openOver, tapper } from './scheduleTestKit';
 
@@ -26,6 +27,7 @@ function open(at: string, title?: string) {
   // A tap on a row turns the wheel to it. The wheel's drag handling swallows the synthetic
   // pointer sequence of user-event, so the row gets a plain click.
   const pick = async (name: WheelName, text: string) => {
+    await untilShown();
     const row = within(wheel(name)).getByText(text, { selector: 'span' });
     act(() => (row.closest('.adm-picker-view-column-item') as HTMLElement).click());
     await act(() => vi.advanceTimersByTimeAsync(20));

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../core/navigator';
+import { untilShown } from '../../test/screenKit';
 import { ChooseMenuContractAlert } from './ChooseMenuContractAlert';
 
 beforeEach(() => {
@@ -51,6 +52,7 @@ describe('the menu-contract template picker', () => {
     const callback = openPicker(list);
     expect(rows()).toEqual(['中式', '']);
     const items = document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item');
+    await untilShown();
     act(() => items[1].click());
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));

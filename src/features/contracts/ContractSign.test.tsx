@@ -40,6 +40,27 @@ describe('the signature pad', () => {
     expect(sent).toEqual([]);
   });
 
+  it('fits the pad to its box on a resize or a turn and keeps the strokes for "确定"', async () => {
+    loginAs(CONSULTANT);
+    const pad = fakePad(2);
+    const sent = recordRequests();
+    open('ContractSign', ContractSign, { id: 121 });
+    const before = pad.resizes;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+    expect(pad.resizes).toBe(before + 2);
+    expect(pad.strokes).toBe(2);
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(posts(sent)).toEqual(['/files/upload/']));
+    // Closed: a later resize reaches the pad no more.
+    await waitFor(() => expect(nav.names()).not.toContain('ContractSign'));
+    const after = pad.resizes;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(pad.resizes).toBe(after);
+  });
+
   it("sends the couple's signature, tells the five pages in order and closes one second later", async () => {
     loginAs(COUPLE);
     fakePad(3);

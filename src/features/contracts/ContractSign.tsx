@@ -44,7 +44,16 @@ export default function ContractSign({ id }: ContractSignProps) {
       quarterTurn: true,
     });
     pad.current = created;
+    // The canvas follows its box: on a resize, a turn of the phone or any other change of its size.
+    const fit = () => created.resize();
+    const observer = new ResizeObserver(fit);
+    observer.observe(canvas.current);
+    window.addEventListener('resize', fit);
+    window.addEventListener('orientationchange', fit);
     return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', fit);
+      window.removeEventListener('orientationchange', fit);
       created.destroy();
       pad.current = null;
     };

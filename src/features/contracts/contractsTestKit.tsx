@@ -21,6 +21,8 @@ export {
 export interface FakePad extends SignaturePadHandle {
   strokes: number;
   exports: number;
+  /** How often the page asked the pad to fit its canvas to its box. */
+  resizes: number;
 }
 
 /** A pad that holds `strokes` strokes; its export is a small PNG while it holds any. */
@@ -28,6 +30,7 @@ export function fakePad(strokes = 0): FakePad {
   const pad: FakePad = {
     strokes,
     exports: 0,
+    resizes: 0,
     isEmpty: () => pad.strokes === 0,
     clear: () => {
       pad.strokes = 0;
@@ -35,6 +38,9 @@ export function fakePad(strokes = 0): FakePad {
     exportPng: async () => {
       pad.exports += 1;
       return pad.strokes === 0 ? null : new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    },
+    resize: () => {
+      pad.resizes += 1;
     },
     destroy: () => {},
   };

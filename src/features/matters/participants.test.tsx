@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { Api } from '../../net/Api';
+import { untilShown } from '../../test/screenKit';
 import {
   hold,
   onTop,
@@ -127,6 +128,7 @@ describe('schedule participants page', () => {
     expect(screen.getByText('确定删除该参与者吗？')).toBeInTheDocument();
     const gate = hold('post', Api.scheduleRoleUserDelete);
     const sure = screen.getByRole('button', { name: '确定' });
+    await untilShown();
     fireEvent.click(sure);
     fireEvent.click(sure);
     await waitFor(() => expect(gate.held()).toBe(1));

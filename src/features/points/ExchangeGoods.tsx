@@ -94,6 +94,7 @@ export const ExchangeGoods = {
       props: { score, price, reserve, onConfirm },
       kind: 'sheet',
       barrierDismissible: true,
+      dragDismissible: true,
     });
   },
 };

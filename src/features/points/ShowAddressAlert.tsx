@@ -153,6 +153,7 @@ export const showAddressAlert = {
       props: { onPick },
       kind: 'sheet',
       barrierDismissible: true,
+      dragDismissible: true,
     });
   },
 };
