@@ -122,7 +122,7 @@ test('the signature pad follows the phone as it turns and keeps what was signed'
   const pad = sign.getByLabel('签名区域');
   await expect(pad).toBeVisible();
 
-  /** A short stroke through the middle of the pad; true when ink lies under its end. */
+  /** A short stroke through the middle of the pad; true when ink lies under its middle. */
   const strokeAtCentre = async () => {
     const box = (await pad.boundingBox())!;
     const start = { x: box.x + box.width / 2 - 20, y: box.y + box.height / 2 - 15 };
@@ -130,7 +130,7 @@ test('the signature pad follows the phone as it turns and keeps what was signed'
     await page.mouse.down();
     for (let i = 1; i <= 8; i += 1) await page.mouse.move(start.x + i * 5, start.y + i * 4);
     await page.mouse.up();
-    return inkAt(pad, { x: start.x + 40, y: start.y + 32 });
+    return inkAt(pad, { x: start.x + 20, y: start.y + 16 });
   };
   /** Everything of the panel lies on the screen. */
   const onScreen = async (what: Locator) => {

@@ -7,6 +7,7 @@ import { AppRouteObserver } from './AppRouteObserver';
 import {
   NavigatorHost,
   nav,
+  type RouteConfig,
   type RouteKind,
   SHOW_GUARD_MS,
   useRoute,
@@ -231,6 +232,19 @@ describe('navigator', () => {
   });
 });
 
+/** A root page with a dialog or sheet of the `Dialog` kind over it; `result` tells how the box closed. */
+function openBox(route: Omit<RouteConfig, 'component'>): { result: () => unknown } {
+  mount();
+  act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
+  let result: unknown = 'open';
+  act(() => {
+    void nav.push({ component: Dialog, props: { result: 'ok' }, ...route }).then((r) => {
+      result = r;
+    });
+  });
+  return { result: () => result };
+}
+
 describe('a dialog or sheet just opened', () => {
   const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
   const mask = (name: string) => layer(name).firstElementChild as HTMLElement;
@@ -240,16 +254,7 @@ describe('a dialog or sheet just opened', () => {
     async (kind) => {
       vi.useFakeTimers();
       try {
-        mount();
-        act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
-        let result: unknown = 'open';
-        act(() => {
-          void nav
-            .push({ name: 'Box', component: Dialog, props: { result: 'ok' }, kind, barrierDismissible: true })
-            .then((r) => {
-              result = r;
-            });
-        });
+        const box = openBox({ name: 'Box', kind, barrierDismissible: true });
         const ok = screen.getByRole('button', { name: '确定' });
         // The second tap of the double tap that opened it, and a tap beside it.
         fireEvent.click(ok);
@@ -263,7 +268,7 @@ describe('a dialog or sheet just opened', () => {
         fireEvent.click(ok);
         await act(async () => {});
         expect(nav.names()).toEqual(['Root']);
-        expect(result).toBe('ok');
+        expect(box.result()).toBe('ok');
       } finally {
         vi.useRealTimers();
       }
@@ -309,29 +314,14 @@ describe('a sheet dragged down', () => {
   ])('%s (%i px in %i ms): closes %s, and the release confirms nothing', async (_, dy, ms, closes) => {
     vi.useFakeTimers();
     try {
-      mount();
-      act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));
-      let result: unknown = 'open';
-      act(() => {
-        void nav
-          .push({
-            name: 'Sheet',
-            component: Dialog,
-            props: { result: 'ok' },
-            kind: 'sheet',
-            dragDismissible: true,
-          })
-          .then((r) => {
-            result = r;
-          });
-      });
+      const sheet = openBox({ name: 'Sheet', kind: 'sheet', dragDismissible: true });
       act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
       const box = screen.getByRole('dialog');
       Object.defineProperty(box, 'offsetHeight', { configurable: true, value: HEIGHT });
       drag(box, dy, ms);
       await act(async () => {});
       expect(nav.names()).toEqual(closes ? ['Root'] : ['Root', 'Sheet']);
-      expect(result).toBe(closes ? undefined : 'open');
+      expect(sheet.result()).toBe(closes ? undefined : 'open');
       if (!closes) expect(box.style.transform).toBe('');
     } finally {
       vi.useRealTimers();
