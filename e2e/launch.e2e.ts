@@ -58,9 +58,11 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   // once. The service worker of the demo back end fetches too, so the routes are the context's.
   let transportDown = true;
   let homeAborted = false;
-  await page.context().route('**/assets/axios-*.js', (request) =>
-    transportDown ? request.abort('internetdisconnected') : request.continue(),
-  );
+  await page
+    .context()
+    .route('**/assets/axios-*.js', (request) =>
+      transportDown ? request.abort('internetdisconnected') : request.continue(),
+    );
   await page.context().route('**/assets/Home-*.js', (request) => {
     if (homeAborted) return request.continue();
     homeAborted = true;
@@ -92,8 +94,11 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   await expect.poll(() => homeAborted).toBe(true);
   await expect(tabBar(page)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '首页' })).toBeEmpty();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await tab(page, '找场地').click();
   await tab(page, '首页').click();
-  await expect(page.getByRole('tabpanel', { name: '首页' }).getByRole('heading', { name: '首页' })).toBeVisible();
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
 });
