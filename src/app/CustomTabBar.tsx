@@ -183,9 +183,14 @@ export default function CustomTabBar() {
       );
     },
 
-    loginSuccess() {
-      if (Global.role === 4) select(MINE_TAB);
-      else if (Global.isLogin) self.getMessageCount();
+    /** `loggedIn`: run for a login that just happened (not the one-off run after the start). */
+    loginSuccess(loggedIn = false) {
+      if (Global.role === 4) {
+        select(MINE_TAB);
+        // The member centre may have been drawn for an earlier session: it loads for this one,
+        // as on a selection of its tab.
+        if (loggedIn) tabs[MINE_TAB].refresh();
+      } else if (Global.isLogin) self.getMessageCount();
       if (selected.current === 0) home.loaded()?.homeKey.currentState?.getSwiperList();
       else if (selected.current === 3) message.loaded()?.messageKey.currentState?.getUnreadNum();
     },
@@ -243,7 +248,7 @@ export default function CustomTabBar() {
     if (index === START_TAB) bus.emit('changeTab');
   });
 
-  useBusEvent('loginSuccess', () => self.loginSuccess());
+  useBusEvent('loginSuccess', () => self.loginSuccess(true));
 
   // The back key: a second press within 2 seconds leaves the app.
   const backPressed = useRef(false);
