@@ -102,3 +102,27 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
 });
+
+test('without network "网络信号差" shows over the launch page, before the toolkit is there', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  // The toolkit's code arrives only once the shell is up.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route('**/assets/toolkitParts-*.js', async (request) => {
+    await held;
+    await request.continue();
+  });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => document.body.innerText.includes('网络信号差') && document.querySelector('[data-testid="launch"]'),
+  );
+  await expect(tabBar(page)).toBeVisible();
+  release();
+  await expect(page.getByText('网络信号差')).toHaveCount(0, { timeout: 5000 });
+});
