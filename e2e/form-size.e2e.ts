@@ -85,3 +85,55 @@ test('a drag over the login page keeps the keyboard, a tap there closes it', asy
   await page.touchscreen.tap(x, y);
   await expect(phone).not.toBeFocused();
 });
+
+test.describe('on a 375-px screen', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  /** The field's hint fits its box, and the grey note beside it shows whole inside its row. */
+  async function hintWhole(form: Locator) {
+    const field = form.getByLabel('密码', { exact: true });
+    await expect(field).toHaveAttribute('placeholder', '请输入密码');
+    const { needed, room } = await field.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return { needed: context.measureText(input.placeholder).width, room: input.clientWidth };
+    });
+    expect(room).toBeGreaterThanOrEqual(needed);
+    const note = form.getByText(/^\(6-18位/);
+    await expect(note).toBeVisible();
+    const clipped = await note.evaluate(
+      (span) => span.scrollWidth > span.clientWidth || span.scrollHeight > span.parentElement!.clientHeight,
+    );
+    expect(clipped).toBe(false);
+  }
+
+  test('the password hint and its note show whole on 注册账号, 忘记密码 and 修改密码', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '我的').click();
+    const login = page.locator('[data-route="Login"]');
+    await login.getByRole('tab', { name: '密码登录' }).click();
+    await login.getByRole('button', { name: '注册账号' }).click();
+    const register = page.locator('[data-route="Register"]');
+    await expect(register.getByRole('heading', { name: '注册' })).toBeVisible();
+    await hintWhole(register);
+    await shot(page, '3-register-375');
+    await register.getByRole('button', { name: '返回' }).click();
+
+    await login.getByRole('button', { name: '忘记密码' }).click();
+    const find = page.locator('[data-route="FindPassword"]');
+    await expect(find.getByRole('heading', { name: '找回密码' })).toBeVisible();
+    await hintWhole(find);
+    await find.getByRole('button', { name: '返回' }).click();
+    await login.getByRole('button', { name: '返回' }).click();
+
+    await logIn(page, demo.couple);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '修改密码' }).click();
+    const modify = page.locator('[data-route="ModifyPassword"]');
+    await expect(modify.getByRole('heading', { name: '修改密码' })).toBeVisible();
+    await hintWhole(modify);
+    await shot(page, '4-modify-password-375');
+  });
+});
