@@ -86,6 +86,15 @@ test('a drag over the login page keeps the keyboard, a tap there closes it', asy
   await expect(phone).not.toBeFocused();
 });
 
+/** A finger's tap on the middle of a label's text, or on the same line 60 px right of its end. */
+async function tapAt(page: Page, target: Locator, where: 'on' | 'beside') {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const y = box!.y + box!.height / 2;
+  const x = where === 'on' ? box!.x + box!.width / 2 : box!.x + box!.width + 60;
+  await page.touchscreen.tap(x, y);
+}
+
 test.describe('on a 375-px screen', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
@@ -108,7 +117,9 @@ test.describe('on a 375-px screen', () => {
     expect(clipped).toBe(false);
   }
 
-  test('the password hint and its note show whole on 注册账号, 忘记密码 and 修改密码', async ({ page }) => {
+  test('the password hint and its note show whole on 注册账号, 忘记密码 and 修改密码, whose 手机号 title labels nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     await tab(page, '我的').click();
     const login = page.locator('[data-route="Login"]');
@@ -135,5 +146,33 @@ test.describe('on a 375-px screen', () => {
     await expect(modify.getByRole('heading', { name: '修改密码' })).toBeVisible();
     await hintWhole(modify);
     await shot(page, '4-modify-password-375');
+
+    // The "手机号" title labels no field: a tap on it is a tap on empty page, as is a tap beside
+    // the "密码" label; a tap on the label's text focuses its field.
+    const password = modify.getByLabel('密码', { exact: true });
+    await password.click();
+    await expect(password).toBeFocused();
+    await tapAt(page, modify.getByText('手机号', { exact: true }), 'on');
+    await expect(password).not.toBeFocused();
+    await password.click();
+    const label = modify.locator('label').filter({ hasText: /^密码$/ });
+    await tapAt(page, label, 'beside');
+    await expect(password).not.toBeFocused();
+    await tapAt(page, label, 'on');
+    await expect(password).toBeFocused();
+  });
+
+  test('on the login page a tap beside a field’s label hides the keyboard', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '我的').click();
+    const login = page.locator('[data-route="Login"]');
+    const code = login.getByLabel('验证码', { exact: true });
+    await code.click();
+    await expect(code).toBeFocused();
+    const label = login.locator('label').filter({ hasText: /^手机号$/ });
+    await tapAt(page, label, 'beside');
+    await expect(code).not.toBeFocused();
+    await tapAt(page, label, 'on');
+    await expect(login.getByLabel('手机号')).toBeFocused();
   });
 });
