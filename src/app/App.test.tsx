@@ -10,7 +10,7 @@ function Form() {
       <input aria-label="昵称" />
       <label htmlFor="phone">手机号</label>
       <input id="phone" />
-      <label>账号</label>
+      <label htmlFor="no-such-field">账号</label>
       <span>13800000001</span>
       <button type="button">保存</button>
     </div>
