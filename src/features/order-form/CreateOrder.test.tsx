@@ -4,6 +4,7 @@ import { bus } from '../../core/EventBus';
 import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { redact } from '../../net/log';
+import { muteWheelMeasuring, wheelRows } from '../../test/screenKit';
 import ChooseBanquetHall from './ChooseBanquetHall';
 import CreateOrder, { type CreateOrderProps } from './CreateOrder';
 import { hold, loginAs, open, recordRequests, recordToasts, settle } from './testKit';
@@ -167,6 +168,7 @@ describe('changing the venue', () => {
     open('CreateOrder', CreateOrder, fromAppointment());
     const user = userEvent.setup();
     // Pick the first menu of hotel 2.
+    muteWheelMeasuring();
     await screen.findByText('活动优惠');
     await settle();
     await user.click(screen.getByRole('button', { name: '菜单' }));
@@ -199,12 +201,8 @@ describe('changing the venue', () => {
     await hotel4.answer([{ id: 41, name: '金樽宴', content: '金樽礼遇' }]);
     await hotel1.answer([{ id: 11, name: '旧酒店的菜单', content: '' }]);
     await user.click(screen.getByRole('button', { name: '菜单' }));
-    const wheel = await screen.findByRole('listbox', { name: '请选择菜单及礼遇' });
-    expect(
-      within(wheel)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['金樽宴']);
+    const wheel = await screen.findByRole('group', { name: '请选择菜单及礼遇' });
+    expect(wheelRows(wheel).texts).toEqual(['金樽宴']);
   });
 
   it('hears "backHall" only while open and only as its last subscriber', async () => {
