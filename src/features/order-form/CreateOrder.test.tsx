@@ -87,6 +87,18 @@ describe('opening the form', () => {
     expect(sent.find((r) => r.path === '/activity/user/usable/')?.query).toEqual({ user_id: '7' });
   });
 
+  it.each([
+    [1.005, '-¥1.01（新人专享立减1000元）', '合计：¥-1.01'],
+    [2.675, '-¥2.68（新人专享立减1000元）', '合计：¥-2.68'],
+    ['1000.5', '-¥1000.50（新人专享立减1000元）', '合计：¥-1000.50'],
+  ])('shows an activity of %s exactly, as the total takes it off', async (money, shown, sum) => {
+    world().activities[0].money = money;
+    loginAs(CONSULTANT);
+    open('CreateOrder', CreateOrder, fromAppointment());
+    await screen.findByText(shown);
+    expect(total()).toBe(sum);
+  });
+
   it('blank: no cards, no activity or menu request, and "宴会厅" asks for the hotel first', async () => {
     loginAs(CONSULTANT);
     const sent = recordRequests();
