@@ -22,7 +22,7 @@ async function dragWheelUp(page: Page, wheel: Locator, rows: number) {
   const x = box.x + box.width / 2;
   const from = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', from);
   const steps = 12;
