@@ -1,6 +1,7 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../core/navigator';
+import plainWheel from '../../ui/plainWheel.module.css';
 import styles from './WheelSheet.module.css';
 
 export interface WheelSheetProps<T> {
@@ -78,7 +79,7 @@ export function WheelSheet<T>({
         <div className={styles.window} role="group" aria-label={title}>
           <div className={styles.band} aria-hidden="true" />
           <PickerView
-            className={styles.wheel}
+            className={`${styles.wheel} ${plainWheel.plain}`}
             columns={columns}
             value={value}
             onChange={onChange}
