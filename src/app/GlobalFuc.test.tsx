@@ -32,6 +32,15 @@ describe('formatting', () => {
     [0.5, '0.50'],
     [12.5, '12.50'],
     [-2.5, '-2.50'],
+    // Rounded on the decimal as sent, not on its float.
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    ['1003.335', '1003.34'],
+    ['5000.00', '5000'],
+    [1.001, '1.00'],
+    [-0.004, '0.00'],
+    ['abc', 'abc'],
+    [{ price: 5 }, '-'],
   ])('decimalFormat(%j) gives %j', (value, text) => {
     expect(GlobalFuc.decimalFormat(value)).toBe(text);
   });
