@@ -155,6 +155,16 @@ describe('the control panel', () => {
     expect(screen.getByText(seeks.length > 0 ? '00:30' : '00:12')).toBeInTheDocument();
   });
 
+  it('draws the buffered part beyond the position as the host reports it', async () => {
+    const { panel, id } = await panelOver(ZimvoState.started);
+    act(() => fakes.host.emit(id, { event: 'pos', pos: 12_000 }));
+    fireEvent.click(panel);
+    const part = () => document.querySelector<HTMLElement>('[data-part="buffered"]');
+    expect(part()).toBeNull();
+    act(() => fakes.host.emit(id, { event: 'buffering', head: 30_000, percent: 50 }));
+    expect(part()?.style).toMatchObject({ left: '20%', width: '30%' });
+  });
+
   it('a drag that started ends even when dragging became disallowed meanwhile', async () => {
     const { panel, id } = await panelOver(ZimvoState.started);
     act(() => fakes.host.emit(id, { event: 'pos', pos: 4000 }));
