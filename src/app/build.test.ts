@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { editorPictureFiles } from '../demo/media/drawing';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -137,6 +138,17 @@ describe('the build', () => {
       written.test(readFileSync(join(out, 'assets', name), 'utf8')),
     );
     expect(inline).toEqual([]);
+  });
+
+  it('ships the demo’s rich-text pictures as files of the site, as the demo back end draws them', () => {
+    const differing = editorPictureFiles().filter(([path, svg]) => {
+      try {
+        return readFileSync(join(out, path), 'utf8') !== svg;
+      } catch {
+        return true;
+      }
+    });
+    expect(differing.map(([path]) => path)).toEqual([]);
   });
 
   it('loads the frame, the navigator and the HTTP client with the first screen', () => {

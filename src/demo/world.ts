@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { editorPicturePath } from './media/drawing';
 import { documentUrl, picturePath, pictureUrl } from './media/pictures';
 import { addDemoVideos } from './media/videos';
 
@@ -353,7 +354,7 @@ function images(kind: 'hotel' | 'hall' | 'suite', seed: number, caption: string,
 
 function richText(title: string, paragraphs: string[], pictureSeed?: number): string {
   const picture =
-    pictureSeed === undefined ? '' : `<p><img src="${picturePath('hall', pictureSeed, title)}" alt=""></p>`;
+    pictureSeed === undefined ? '' : `<p><img src="${editorPicturePath(pictureSeed)}" alt=""></p>`;
   return `<p><strong>${title}</strong></p>${picture}${paragraphs.map((p) => `<p>${p}</p>`).join('')}`;
 }
 
