@@ -1373,8 +1373,8 @@ function seedNews(): Rec[] {
       id,
       type,
       title,
-      image: pictureUrl('news', id, title.slice(0, 6)),
-      share_cover: pictureUrl('news', id + 100, title.slice(0, 6)),
+      image: pictureUrl('news', id, title),
+      share_cover: pictureUrl('news', id + 100, title),
       content: richText(
         title,
         ['筹备婚礼时，提前规划能省下不少精力。', '本文整理了新人最常遇到的问题和实用建议，供参考。'],
@@ -1551,7 +1551,7 @@ function seedGoods(): Rec[] {
       price,
       reserve,
       type,
-      image: pictureUrl('goods', id, title.slice(0, 4)),
+      image: pictureUrl('goods', id, title),
       content: richText(title, [
         `${title}，积分兑换专享。`,
         type === 1 ? '兑换后7个工作日内发货。' : '兑换后即时发放到账户。',

@@ -32,7 +32,8 @@ const SIZES: Record<PictureKind, [number, number]> = {
   hotel: [750, 500],
   hall: [640, 480],
   suite: [640, 480],
-  banner: [702, 300],
+  // As the home tab shows them: 661 × 498 design px.
+  banner: [661, 498],
   news: [320, 240],
   activity: [690, 320],
   goods: [400, 400],
@@ -105,23 +106,108 @@ function scene(kind: PictureKind, width: number, height: number, next: () => num
   return parts.join('');
 }
 
+/** A character's advance in ems in a bold sans-serif face: ideographs 1, Latin and digits less. */
+function ems(text: string): number {
+  let total = 0;
+  for (const c of text) total += c === ' ' ? 0.3 : c.charCodeAt(0) < 0x2e80 ? 0.62 : 1;
+  return total;
+}
+
+/** Characters a line may end with but not start with. */
+const CLOSING = /[，。？！、：；）》”’,.?!:;)]/;
+
+/**
+ * Places a caption of `count` lines may be broken at: its spaces when it has enough of them, else
+ * anywhere but inside a word or number and before closing punctuation.
+ */
+function breaks(chars: string[], count: number): number[] {
+  const spaces = chars.flatMap((c, i) => (c === ' ' && i > 0 ? [i] : []));
+  if (spaces.length >= count - 1) return spaces;
+  const at: number[] = [];
+  for (let i = 1; i < chars.length; i += 1) {
+    const inWord = /\w/.test(chars[i - 1]) && /\w/.test(chars[i]);
+    if (!inWord && !CLOSING.test(chars[i]) && chars[i - 1] !== ' ') at.push(i);
+  }
+  return at;
+}
+
+/** Whether a break before `chars[i]` falls where a reader pauses: at a space or after punctuation. */
+const pausesAt = (chars: string[], i: number) => chars[i] === ' ' || CLOSING.test(chars[i - 1]);
+
+/**
+ * The caption cut into `count` lines of about equal width, or null when it cannot be. A break
+ * where a reader pauses is worth a little width, so lines end there when they can.
+ */
+function splitInto(caption: string, count: number): string[] | null {
+  const chars = [...caption];
+  const places = breaks(chars, count);
+  let best: { lines: string[]; cost: number } | null = null;
+  const choose = (cuts: number[]) => {
+    if (cuts.length === count - 1) {
+      const ends = [0, ...cuts, chars.length];
+      const lines = ends.slice(1).map((end, i) => chars.slice(ends[i], end).join('').trim());
+      if (lines.some((line) => line === '')) return;
+      const cost = Math.max(...lines.map(ems)) - cuts.filter((i) => pausesAt(chars, i)).length * 1.1;
+      if (best === null || cost < best.cost) best = { lines, cost };
+      return;
+    }
+    for (const at of places) if (at > (cuts.at(-1) ?? 0)) choose([...cuts, at]);
+  };
+  choose([]);
+  return best === null ? null : (best as { lines: string[] }).lines;
+}
+
+/** Line height of a caption, in ems. */
+const LINE_HEIGHT = 1.25;
+
+/**
+ * The caption laid out to fit its picture: inside a margin of 8 % at each side (pictures are shown
+ * cut to their box, as much as that at the sides) and the middle 60 % of the height, on one line
+ * or, where that gives clearly larger type, on two or three.
+ */
+export function captionLayout(caption: string, width: number, height: number) {
+  const room = { width: width * 0.84, height: height * 0.6 };
+  const options = [1, 2, 3]
+    .map((count) => splitInto(caption, count))
+    .filter((lines): lines is string[] => lines !== null)
+    .map((lines) => ({
+      lines,
+      fontSize: Math.floor(
+        Math.min(
+          room.width / Math.max(...lines.map(ems)),
+          room.height / (lines.length * LINE_HEIGHT),
+          height / 6,
+        ),
+      ),
+    }));
+  const largest = Math.max(...options.map((option) => option.fontSize));
+  return options.find((option) => option.fontSize >= largest * 0.7)!;
+}
+
 /** The SVG text of a picture. */
 export function drawPicture(kind: PictureKind, seed: number, caption: string): string {
   const [width, height] = SIZES[kind] ?? [400, 300];
   const [ink, light, pale] = PALETTES[Math.abs(seed) % PALETTES.length];
   const next = numbers(seed + kind.length * 97);
-  const fontSize = Math.round(Math.min(width / Math.max(4, [...caption].length + 2), height / 5));
-  const text = caption
-    ? `<text x="50%" y="${kind === 'splash' ? '40%' : '50%'}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#FFFFFF">${escapeXml(caption)}</text>`
-    : '';
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ink}"/><stop offset="0.6" stop-color="${light}"/><stop offset="1" stop-color="${pale}"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     scene(kind, width, height, next, ink),
-    text,
+    caption ? captionText(caption, width, height, kind === 'splash' ? 0.4 : 0.5) : '',
     '</svg>',
   ].join('');
+}
+
+/** The caption in white, its lines centred around `middle` (a share of the height). */
+function captionText(caption: string, width: number, height: number, middle: number): string {
+  const { lines, fontSize } = captionLayout(caption, width, height);
+  const step = fontSize * LINE_HEIGHT;
+  const first = height * middle - ((lines.length - 1) * step) / 2;
+  const spans = lines.map(
+    (line, i) => `<tspan x="${width / 2}" y="${(first + i * step).toFixed(1)}">${escapeXml(line)}</tspan>`,
+  );
+  return `<text text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#FFFFFF">${spans.join('')}</text>`;
 }
 
 /** A one-page PDF whose page reads the given line (ASCII only; other characters become "?"). */
