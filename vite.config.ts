@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { editorPictureFiles } from './src/demo/media/drawing';
+import { editorPictureFiles } from './src/demo/media/drawing.ts';
 
 /**
  * The demo back end's rich-text pictures as plain files of the site, as a real back end serves its
