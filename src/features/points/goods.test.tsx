@@ -97,6 +97,17 @@ describe('PointsGoodsDetail', () => {
     expect(nav.names().at(-1)).toBe('ExchangeRecord');
   });
 
+  it('shows the goods picture with lower corners of 30 and its dots 114 above the strip’s bottom', async () => {
+    serveGoods({});
+    await openPage('PointsGoodsDetail', PointsGoodsDetail, { id: 9 });
+    await screen.findByRole('heading', { name: '礼盒' });
+    const shown = document.querySelector<HTMLElement>('[data-shown="true"] [data-source="network"]')!;
+    expect(shown).toHaveAttribute('src', 'https://pictures.example/g.png');
+    // Design px: 30 and 114 of the 750-wide design.
+    expect(shown.style.borderRadius).toBe('0 0 0.4rem 0.4rem');
+    expect(screen.getByRole('img', { name: '第1张，共1张' }).style.marginBottom).toBe('1.52rem');
+  });
+
   it('does nothing before the user has arrived, and a double tap opens one sheet and sends one order', async () => {
     serveGoods({ type: 0 });
     demoServer.use(http.post('*/api/vip/exchange/order/create/', () => HttpResponse.json({})));
