@@ -5,11 +5,6 @@ import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../
 import { decimalCents, parseDecimal } from '../ui/money';
 import { pushPage } from './pages';
 
-/** Scheme and host of the online viewer that shows contract files (a build setting). */
-export const DOC_VIEWER_ORIGIN: string =
-  (import.meta.env.VITE_DOC_VIEWER_ORIGIN as string | undefined)?.replace(/\/+$/, '') ||
-  'https://view.corvalo.cn';
-
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -116,9 +111,5 @@ export const GlobalFuc = {
     if (/^1[3-9][0-9]{9}$/.test(text)) return true;
     showToast('请输入正确手机号');
     return false;
-  },
-
-  contractScanUrl(fileUrl: string): string {
-    return `${DOC_VIEWER_ORIGIN}/view?src=${encodeURIComponent(fileUrl)}&mtime=${Date.now()}&toolbar=false`;
   },
 };

@@ -151,6 +151,17 @@ describe('the build', () => {
     expect(differing.map(([path]) => path)).toEqual([]);
   });
 
+  it('ships every script with a .js name, the PDF worker included', () => {
+    // Static servers that do not know .mjs send it with a type the browser refuses for a module.
+    const all = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    expect(all.filter((name) => /\.[cm]js$/.test(name))).toEqual([]);
+    const named = files('.js').flatMap((name) => [
+      ...readFileSync(join(out, 'assets', name), 'utf8').matchAll(/pdf\.worker[\w.-]*\.[cm]?js/g),
+    ]);
+    const workers = new Set(named.map((match) => match[0]).filter((name) => all.includes(`assets/${name}`)));
+    expect([...workers]).toEqual([expect.stringMatching(/^pdf\.worker\.min-[\w-]+\.js$/)]);
+  });
+
   it('loads the frame, the navigator and the HTTP client with the first screen', () => {
     const sources = firstScreenChunks().flatMap(sourcesOf);
     expect(sources).toEqual(

@@ -240,7 +240,10 @@ describe('VipCenter and VipGift', () => {
 
   it('the brand story page shows server HTML without running it', async () => {
     await openPage('BrandInfo', BrandInfo, { content: '<p>故事</p><script>window.__ran = 3</script>' });
-    expect(await screen.findByRole('region', { name: '品牌故事' })).toHaveTextContent('故事');
+    const story = await screen.findByRole('region', { name: '品牌故事' });
+    expect(story).toHaveTextContent('故事');
+    // An HTML page's own margin around the text, in screen px, not against the screen's edge.
+    expect(story.style.margin).toBe('8px');
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
 });
