@@ -1,5 +1,7 @@
 import { Global } from '../core/Global';
+import { lazyModule } from '../core/lazyModule';
 import { nav } from '../core/navigator';
+import { NETWORK_TOAST } from '../net/HttpManager';
 import { bridge, setMapSheet } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
 import { decimalCents, parseDecimal } from '../ui/money';
@@ -24,9 +26,22 @@ function dayDifference(from: Date, to: Date): number {
 }
 
 // The map-choice sheet is a page of the venue area: it loads when a page first asks for a map.
+// Code that fails to load is said as a lost network is; the next tap asks for it again.
+const mapSheetCode = lazyModule(() => import('../features/venue/MapChooseAlert'));
 setMapSheet(async (address) => {
-  const { MapChooseAlert } = await import('../features/venue/MapChooseAlert');
-  void nav.push({ name: 'MapChooseAlert', kind: 'sheet', component: MapChooseAlert, props: { address } });
+  let sheet: Awaited<ReturnType<typeof mapSheetCode.load>>;
+  try {
+    sheet = await mapSheetCode.load();
+  } catch {
+    showToast(NETWORK_TOAST);
+    return;
+  }
+  void nav.push({
+    name: 'MapChooseAlert',
+    kind: 'sheet',
+    component: sheet.MapChooseAlert,
+    props: { address },
+  });
 });
 
 /** The shared helper functions of every page. */
