@@ -169,10 +169,10 @@ describe('the hall form', () => {
   });
 
   it.each([
-    ['logging out and in as the couple', () => (Global.removeUserInfo(), loginAs(1)), '找 宴 会 厅'],
-    ['the couple logging in over the session', () => loginAs(1), '找 宴 会 厅'],
-    ['logging out and in again as the referrer', () => (Global.removeUserInfo(), loginAs(6)), '发 布 需 求'],
-  ])("a referrer's customer phone and remark are gone after %s", async (_, changeAccount, button) => {
+    ['logging out and in as the couple', true, 1, '找 宴 会 厅'],
+    ['the couple logging in over the session', false, 1, '找 宴 会 厅'],
+    ['logging out and in again as the referrer', true, 6, '发 布 需 求'],
+  ])("a referrer's customer phone and remark are gone after %s", async (_, logout, next, button) => {
     const sent = recordRequests();
     loginAs(6);
     Global.searchType = 1;
@@ -184,7 +184,9 @@ describe('the hall form', () => {
     await waitFor(() => expect(sent.filter((r) => r.path === '/hotel/hall/list/')).not.toEqual([]));
     act(() => void nav.pop());
 
-    act(() => changeAccount());
+    // As "退出登录" in the settings and the login page do.
+    if (logout) act(() => Global.removeUserInfo());
+    act(() => void loginAs(next));
     expect(screen.queryByLabelText('客户手机号') ?? { value: '' }).toHaveProperty('value', '');
     expect(screen.queryByLabelText('备注') ?? { value: '' }).toHaveProperty('value', '');
     await userEvent.click(screen.getByRole('button', { name: button }));
