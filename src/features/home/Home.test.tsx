@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { NavigatorHost, nav } from '../../core/navigator';
@@ -82,6 +82,31 @@ describe('the pinned header', () => {
     expect(header).toHaveAttribute('data-pinned', 'false');
     expect(pinThreshold(20)).toBeCloseTo(T - 20);
   });
+
+  it.each([0, 24, 47])(
+    'takes the status bar of %s px as the strip above the page less its 16 design px gap',
+    (statusBar) => {
+      const rect = Element.prototype.getBoundingClientRect;
+      const spy = vi
+        .spyOn(Element.prototype, 'getBoundingClientRect')
+        .mockImplementation(function (this: Element) {
+          return this.classList.contains('status')
+            ? ({ height: statusBar + dp(16) } as DOMRect)
+            : rect.call(this);
+        });
+      onTestFinished(() => spy.mockRestore());
+      openTab();
+      const box = screen.getByTestId('home-scroll');
+      const header = screen.getByRole('navigation', { name: '快捷入口' });
+      const T = dp(725) - statusBar - dp(88);
+      box.scrollTop = T;
+      fireEvent.scroll(box);
+      expect(header).toHaveAttribute('data-pinned', 'true');
+      box.scrollTop = T - 1;
+      fireEvent.scroll(box);
+      expect(header).toHaveAttribute('data-pinned', 'false');
+    },
+  );
 });
 
 describe('the activities', () => {
