@@ -35,9 +35,9 @@ function Grid({ cards }: { cards: string[] }) {
       renderItem={(card) => {
         const [name, height, picture] = card.split(':');
         return (
-          <p data-h={height} aria-label={name}>
+          <article data-h={height} aria-label={name}>
             {picture && <img src={`https://x/${name}.png`} alt="" />}
-          </p>
+          </article>
         );
       }}
     />

@@ -28,8 +28,7 @@ export function placeStaggered(
   const columns: Column[] = [];
   const tops: number[] = [];
   heights.forEach((height, index) => {
-    const shorter: Column =
-      ends[1] < ends[0] || (ends[1] === ends[0] && counts[1] < counts[0]) ? 1 : 0;
+    const shorter: Column = ends[1] < ends[0] || (ends[1] === ends[0] && counts[1] < counts[0]) ? 1 : 0;
     const column = fixed[index] ?? shorter;
     const top = counts[column] === 0 ? 0 : ends[column] + gap;
     columns.push(column);

@@ -87,13 +87,13 @@ describe('the pinned header', () => {
     'takes the status bar of %s px as the strip above the page less its 16 design px gap',
     (statusBar) => {
       const rect = Element.prototype.getBoundingClientRect;
-      const spy = vi
-        .spyOn(Element.prototype, 'getBoundingClientRect')
-        .mockImplementation(function (this: Element) {
-          return this.classList.contains('status')
-            ? ({ height: statusBar + dp(16) } as DOMRect)
-            : rect.call(this);
-        });
+      const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        return this.classList.contains('status')
+          ? ({ height: statusBar + dp(16) } as DOMRect)
+          : rect.call(this);
+      });
       onTestFinished(() => spy.mockRestore());
       openTab();
       const box = screen.getByTestId('home-scroll');
