@@ -202,7 +202,15 @@ export default function AppointDetail({ id }: AppointDetailProps) {
         />
       </div>
       {has && (
-        <div className={styles.scroll} onScroll={onScroll} data-testid="appoint-scroll">
+        <div
+          className={styles.scroll}
+          onScroll={onScroll}
+          data-testid="appoint-scroll"
+          role="region"
+          aria-label="预约详情"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box without controls takes the keyboard focus itself, or the keyboard cannot scroll it
+          tabIndex={0}
+        >
           {ImageUtils.getAssetImage('img-signin-bg', { className: styles.header })}
           <div className={styles.column}>
             <div className={styles.status}>

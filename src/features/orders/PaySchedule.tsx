@@ -38,7 +38,13 @@ export default function PaySchedule({ stages }: PayScheduleProps) {
   return (
     <div className={styles.page}>
       <NavBar title="支付进度" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.scroll}>
+      <div
+        className={styles.scroll}
+        role="region"
+        aria-label="支付进度"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box without controls takes the keyboard focus itself, or the keyboard cannot scroll it
+        tabIndex={0}
+      >
         <ul className={styles.list}>
           {list.map((stage, index) => {
             const t = stageTexts(stage);

@@ -318,7 +318,12 @@ export default function HotelDetail({ id }: HotelDetailProps) {
               ))}
             </ul>
           )}
-          <ul className={styles.baseInfo} aria-label="酒店概况">
+          <ul
+            className={styles.baseInfo}
+            aria-label="酒店概况"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways and holds no control, so it takes the keyboard focus itself
+            tabIndex={0}
+          >
             {hotelFacts(hotel).map((fact) => (
               <li key={fact.label} className={styles.fact}>
                 {ImageUtils.getAssetImage(fact.icon, { className: styles.factIcon })}
