@@ -1,9 +1,121 @@
 /**
  * The steps most browser roads start with, taken as a person takes them: open the app, agree to
  * the consent dialog, go to "我的" and log in by password with a demo account; and the way back
- * in after a reload.
+ * in after a reload. Roads take `test` from here: it checks every page a road opens with an
+ * accessibility engine (WCAG 2.1 A and AA) and fails the road on what it finds.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/** The design's own colours and the page's zoom setting are the design's choice, not a fault. */
+const ACCEPTED_RULES = ['color-contrast', 'meta-viewport'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** How long a newly opened page may take to draw before it is checked. */
+const SETTLE_MS = 400;
+
+interface Finding {
+  rule: string;
+  help: string;
+  where: string;
+  nodes: string[];
+}
+
+/**
+ * Checks the page with the engine whenever a route is pushed (a new `[data-route]` element) or the
+ * shell shows another tab, once it has settled, and once more when the road ends.
+ */
+class PageChecker {
+  private readonly findings = new Map<string, Finding>();
+  private queue: Promise<void> = Promise.resolve();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(private readonly page: Page) {}
+
+  async start(): Promise<void> {
+    await this.page.exposeBinding('__pageOpened', () => this.soon());
+    await this.page.addInitScript(() => {
+      const opened = () => (window as unknown as { __pageOpened: () => void }).__pageOpened();
+      const watch = () => {
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.type === 'attributes') {
+              const tab = record.target as Element;
+              if (tab.getAttribute('aria-selected') === 'true' && tab.closest('[aria-label="主菜单"]'))
+                opened();
+              continue;
+            }
+            for (const node of record.addedNodes)
+              if (
+                node instanceof Element &&
+                (node.matches('[data-route]') || node.querySelector('[data-route]'))
+              )
+                opened();
+          }
+        }).observe(document.documentElement, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-selected'],
+        });
+      };
+      if (document.documentElement) watch();
+      else document.addEventListener('DOMContentLoaded', watch);
+    });
+  }
+
+  private soon(): void {
+    if (this.closed) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.check(), SETTLE_MS);
+  }
+
+  private check(): Promise<void> {
+    this.queue = this.queue.then(async () => {
+      if (this.closed || this.page.isClosed()) return;
+      try {
+        const where = await this.page
+          .locator('[data-route]')
+          .evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')).join(' › '));
+        const result = await new AxeBuilder({ page: this.page })
+          .withTags(WCAG_TAGS)
+          .disableRules(ACCEPTED_RULES)
+          .analyze();
+        for (const v of result.violations) {
+          const nodes = v.nodes.map((n) => n.html.slice(0, 160));
+          const key = `${v.id} ${nodes.join(' ')}`;
+          if (!this.findings.has(key)) this.findings.set(key, { rule: v.id, help: v.help, where, nodes });
+        }
+      } catch (error) {
+        // A reload or the end of the road while the engine ran: the next check covers the page.
+        if (!/closed|destroyed|navigat|Target/i.test(String(error))) throw error;
+      }
+    });
+    return this.queue;
+  }
+
+  /** The last check, on the page as the road leaves it; fails with every finding of the road. */
+  async finish(): Promise<void> {
+    clearTimeout(this.timer);
+    await this.check();
+    this.closed = true;
+    const findings = [...this.findings.values()];
+    expect(
+      findings.map((f) => `${f.rule} (${f.help}) on ${f.where}:\n    ${f.nodes.join('\n    ')}`),
+      'accessibility findings',
+    ).toEqual([]);
+  }
+}
+
+/** Playwright's `test`, whose page is checked for accessibility on every page the road opens. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const checker = new PageChecker(page);
+    await checker.start();
+    await use(page);
+    await checker.finish();
+  },
+});
 
 /** The demo back end's accounts, by role. They all share one password. */
 export const demo = {

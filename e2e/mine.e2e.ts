@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { demo, logIn, menu, openApp, reopened, shooter, startOnMine, tab, tabBar } from './kit';
+import { expect, type Page } from '@playwright/test';
+import { demo, logIn, menu, openApp, reopened, shooter, startOnMine, tab, tabBar, test } from './kit';
 
 const shot = shooter('mine');
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab } from './kit';
+import { expect } from '@playwright/test';
+import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab, test } from './kit';
 
 const shot = shooter('venue');
 
