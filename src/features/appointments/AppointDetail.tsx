@@ -11,6 +11,7 @@ import { Color } from '../../ui/ColorTool';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
 import styles from './AppointDetail.module.css';
@@ -202,14 +203,11 @@ export default function AppointDetail({ id }: AppointDetailProps) {
         />
       </div>
       {has && (
-        <div
+        <ScrollRegion
           className={styles.scroll}
           onScroll={onScroll}
           data-testid="appoint-scroll"
-          role="region"
-          aria-label="预约详情"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box without controls takes the keyboard focus itself, or the keyboard cannot scroll it
-          tabIndex={0}
+          label="预约详情"
         >
           {ImageUtils.getAssetImage('img-signin-bg', { className: styles.header })}
           <div className={styles.column}>
@@ -319,7 +317,7 @@ export default function AppointDetail({ id }: AppointDetailProps) {
               </Card>
             )}
           </div>
-        </div>
+        </ScrollRegion>
       )}
 
       {has && controls.editTab && !isEdit && (

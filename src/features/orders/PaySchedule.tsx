@@ -1,5 +1,6 @@
 import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import styles from './OrderPages.module.css';
 import {
   asList,
@@ -38,13 +39,7 @@ export default function PaySchedule({ stages }: PayScheduleProps) {
   return (
     <div className={styles.page}>
       <NavBar title="支付进度" style="black" showBack backgroundColor="transparent" />
-      <div
-        className={styles.scroll}
-        role="region"
-        aria-label="支付进度"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box without controls takes the keyboard focus itself, or the keyboard cannot scroll it
-        tabIndex={0}
-      >
+      <ScrollRegion className={styles.scroll} label="支付进度">
         <ul className={styles.list}>
           {list.map((stage, index) => {
             const t = stageTexts(stage);
@@ -71,7 +66,7 @@ export default function PaySchedule({ stages }: PayScheduleProps) {
             );
           })}
         </ul>
-      </div>
+      </ScrollRegion>
     </div>
   );
 }
