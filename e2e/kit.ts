@@ -29,6 +29,7 @@ class PageChecker {
   private queue: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private failure: unknown;
 
   constructor(private readonly page: Page) {}
 
@@ -64,10 +65,13 @@ class PageChecker {
     });
   }
 
+  /** A check soon after the first of several pages opened in a row covers them all. */
   private soon(): void {
-    if (this.closed) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.check(), SETTLE_MS);
+    if (this.closed || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.check();
+    }, SETTLE_MS);
   }
 
   private check(): Promise<void> {
@@ -88,7 +92,7 @@ class PageChecker {
         }
       } catch (error) {
         // A reload or the end of the road while the engine ran: the next check covers the page.
-        if (!/closed|destroyed|navigat|Target/i.test(String(error))) throw error;
+        if (!/closed|destroyed|navigat|Target/i.test(String(error))) this.failure ??= error;
       }
     });
     return this.queue;
@@ -97,8 +101,10 @@ class PageChecker {
   /** The last check, on the page as the road leaves it; fails with every finding of the road. */
   async finish(): Promise<void> {
     clearTimeout(this.timer);
+    this.timer = undefined;
     await this.check();
     this.closed = true;
+    if (this.failure) throw this.failure;
     const findings = [...this.findings.values()];
     expect(
       findings.map((f) => `${f.rule} (${f.help}) on ${f.where}:\n    ${f.nodes.join('\n    ')}`),
