@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { demo, logIn, openApp, route, shooter, tab, test } from './kit';
+import { demo, logIn, openApp, openHotel, shooter, test } from './kit';
 
 const shot = shooter('hotel-sections');
 
@@ -8,11 +8,7 @@ test("a tap on a section tab of a hotel brings that section's heading whole unde
 }) => {
   await openApp(page);
   await logIn(page, demo.couple);
-  await tab(page, '找场地').click();
-  await page.getByRole('tab', { name: '找酒店' }).click();
-  await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
-  const hotel = route(page, 'HotelDetail');
-  await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
+  const hotel = await openHotel(page, '湖滨云栖酒店');
 
   // Down to the halls, where the section tabs show.
   const tabs = hotel.getByRole('tablist', { name: '酒店栏目' });

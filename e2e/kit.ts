@@ -173,6 +173,16 @@ export async function openMyAppointments(page: Page): Promise<Locator> {
   return list;
 }
 
+/** "找场地" → "找酒店" → the hotel's card: its page, once its name shows. */
+export async function openHotel(page: Page, name: string): Promise<Locator> {
+  await tab(page, '找场地').click();
+  await page.getByRole('tab', { name: '找酒店' }).click();
+  await page.getByRole('article', { name }).getByRole('button').click();
+  const hotel = route(page, 'HotelDetail');
+  await expect(hotel.getByRole('heading', { name })).toBeVisible();
+  return hotel;
+}
+
 /** The consent dialog of the first start. */
 export function consentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '用户协议与隐私政策' });

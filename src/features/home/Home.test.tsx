@@ -68,23 +68,9 @@ describe('the quick links', () => {
 });
 
 describe('the pinned header', () => {
-  it('takes its pinned look at the threshold and leaves it one pixel below', async () => {
-    openTab();
-    const box = screen.getByTestId('home-scroll');
-    const header = screen.getByRole('navigation', { name: '快捷入口' });
-    const T = pinThreshold(0);
-    expect(T).toBeCloseTo(dp(725 - 88));
-    box.scrollTop = T;
-    fireEvent.scroll(box);
-    expect(header).toHaveAttribute('data-pinned', 'true');
-    box.scrollTop = T - 1;
-    fireEvent.scroll(box);
-    expect(header).toHaveAttribute('data-pinned', 'false');
-    expect(pinThreshold(20)).toBeCloseTo(T - 20);
-  });
-
+  // The status bar is the strip above the page less its 16 design px gap.
   it.each([0, 24, 47])(
-    'takes the status bar of %s px as the strip above the page less its 16 design px gap',
+    'under a status bar of %s px, takes its pinned look at the threshold and leaves it one pixel below',
     (statusBar) => {
       const rect = Element.prototype.getBoundingClientRect;
       const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
@@ -98,7 +84,8 @@ describe('the pinned header', () => {
       openTab();
       const box = screen.getByTestId('home-scroll');
       const header = screen.getByRole('navigation', { name: '快捷入口' });
-      const T = dp(725) - statusBar - dp(88);
+      const T = pinThreshold(statusBar);
+      expect(T).toBeCloseTo(dp(725 - 88) - statusBar);
       box.scrollTop = T;
       fireEvent.scroll(box);
       expect(header).toHaveAttribute('data-pinned', 'true');
