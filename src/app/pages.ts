@@ -6,10 +6,7 @@ export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>) 
   return lazy(load);
 }
 
-/**
- * Every page another part of the app opens by name. Pages load lazily; pages of areas that are
- * not open yet are stand-ins that take the same arguments.
- */
+/** Every page another part of the app opens by name, each loaded lazily. */
 export const pages = {
   Login: lazyPage(() => import('../features/account/Login')),
   BindPhone: lazyPage(() => import('../features/account/BindPhone')),
