@@ -12,6 +12,8 @@ const ACCEPTED_RULES = ['color-contrast', 'meta-viewport'];
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** How long a newly opened page may take to draw before it is checked. */
 const SETTLE_MS = 400;
+/** The longest one check of the engine may take. */
+const ENGINE_MS = 20_000;
 
 interface Finding {
   rule: string;
@@ -81,10 +83,19 @@ class PageChecker {
         const where = await this.page
           .locator('[data-route]')
           .evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')).join(' › '));
-        const result = await new AxeBuilder({ page: this.page })
+        const analysis = new AxeBuilder({ page: this.page })
           .withTags(WCAG_TAGS)
           .disableRules(ACCEPTED_RULES)
+          // Server HTML shows in frames that run no script, where the engine cannot run either.
+          .exclude('iframe[sandbox]')
           .analyze();
+        let stop: ReturnType<typeof setTimeout> | undefined;
+        const result = await Promise.race([
+          analysis,
+          new Promise<never>((_, reject) => {
+            stop = setTimeout(() => reject(new Error('the accessibility engine did not finish')), ENGINE_MS);
+          }),
+        ]).finally(() => clearTimeout(stop));
         for (const v of result.violations) {
           const nodes = v.nodes.map((n) => n.html.slice(0, 160));
           const key = `${v.id} ${nodes.join(' ')}`;
