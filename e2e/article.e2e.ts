@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { consentDialog, openApp, route, tab } from './kit';
+import { expect } from '@playwright/test';
+import { consentDialog, openApp, route, tab, test } from './kit';
 
 test('a protocol text opens in a sandboxed frame where the scripts it carries do not run', async ({
   page,

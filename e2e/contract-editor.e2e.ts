@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { demo, shooter, startOnMine } from './kit';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { demo, shooter, startOnMine, test } from './kit';
 
 const shot = shooter('contract-editor');
 

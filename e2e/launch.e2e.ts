@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { consentDialog, openApp, route, tab, tabBar } from './kit';
+import { expect, type Page } from '@playwright/test';
+import { consentDialog, openApp, route, tab, tabBar, test } from './kit';
 
 /** Where the launch picture lies as the page's own markup draws it, before any script has run. */
 async function staticLaunchScreen(page: Page) {

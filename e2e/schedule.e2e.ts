@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, tab } from './kit';
+import { expect } from '@playwright/test';
+import { demo, logIn, openApp, reopened, shooter, tab, test } from './kit';
 
 const shot = shooter('schedule');
 
