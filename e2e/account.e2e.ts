@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { demo, fillLogin, openApp, shooter, submitLogin, tab, tabBar } from './kit';
+import { expect } from '@playwright/test';
+import { demo, fillLogin, openApp, shooter, submitLogin, tab, tabBar, test } from './kit';
 
 const shot = shooter('account');
 

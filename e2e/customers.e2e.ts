@@ -1,5 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
-import { demo, reopened, shooter, startOnMine, tab } from './kit';
+import { expect, type Locator } from '@playwright/test';
+import { demo, reopened, shooter, startOnMine, tab, test } from './kit';
 
 const shot = shooter('customers');
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter } from './kit';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { demo, logIn, openApp, reopened, shooter, test } from './kit';
 
 const shot = shooter('hall-schedule');
 

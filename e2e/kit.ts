@@ -1,9 +1,138 @@
 /**
  * The steps most browser roads start with, taken as a person takes them: open the app, agree to
  * the consent dialog, go to "我的" and log in by password with a demo account; and the way back
- * in after a reload.
+ * in after a reload. Roads take `test` from here: it checks every page a road opens with an
+ * accessibility engine (WCAG 2.1 A and AA) and fails the road on what it finds.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/** The design's own colours and the page's zoom setting are the design's choice, not a fault. */
+const ACCEPTED_RULES = ['color-contrast', 'meta-viewport'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** How long a newly opened page may take to draw before it is checked. */
+const SETTLE_MS = 400;
+/** The longest one check of the engine may take. */
+const ENGINE_MS = 20_000;
+
+interface Finding {
+  rule: string;
+  help: string;
+  where: string;
+  nodes: string[];
+}
+
+/**
+ * Checks the page with the engine whenever a route is pushed (a new `[data-route]` element) or the
+ * shell shows another tab, once it has settled, and once more when the road ends.
+ */
+class PageChecker {
+  private readonly findings = new Map<string, Finding>();
+  private queue: Promise<void> = Promise.resolve();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+  private failure: unknown;
+
+  constructor(private readonly page: Page) {}
+
+  async start(): Promise<void> {
+    await this.page.exposeBinding('__pageOpened', () => this.soon());
+    await this.page.addInitScript(() => {
+      const opened = () => (window as unknown as { __pageOpened: () => void }).__pageOpened();
+      const watch = () => {
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.type === 'attributes') {
+              const tab = record.target as Element;
+              if (tab.getAttribute('aria-selected') === 'true' && tab.closest('[aria-label="主菜单"]'))
+                opened();
+              continue;
+            }
+            for (const node of record.addedNodes)
+              if (
+                node instanceof Element &&
+                (node.matches('[data-route]') || node.querySelector('[data-route]'))
+              )
+                opened();
+          }
+        }).observe(document.documentElement, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-selected'],
+        });
+      };
+      if (document.documentElement) watch();
+      else document.addEventListener('DOMContentLoaded', watch);
+    });
+  }
+
+  /** A check soon after the first of several pages opened in a row covers them all. */
+  private soon(): void {
+    if (this.closed || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.check();
+    }, SETTLE_MS);
+  }
+
+  private check(): Promise<void> {
+    this.queue = this.queue.then(async () => {
+      if (this.closed || this.page.isClosed()) return;
+      try {
+        const where = await this.page
+          .locator('[data-route]')
+          .evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')).join(' › '));
+        const analysis = new AxeBuilder({ page: this.page })
+          .withTags(WCAG_TAGS)
+          .disableRules(ACCEPTED_RULES)
+          // Server HTML shows in frames that run no script, where the engine cannot run either.
+          .exclude('iframe[sandbox]')
+          .analyze();
+        let stop: ReturnType<typeof setTimeout> | undefined;
+        const result = await Promise.race([
+          analysis,
+          new Promise<never>((_, reject) => {
+            stop = setTimeout(() => reject(new Error('the accessibility engine did not finish')), ENGINE_MS);
+          }),
+        ]).finally(() => clearTimeout(stop));
+        for (const v of result.violations) {
+          const nodes = v.nodes.map((n) => n.html.slice(0, 160));
+          const key = `${v.id} ${nodes.join(' ')}`;
+          if (!this.findings.has(key)) this.findings.set(key, { rule: v.id, help: v.help, where, nodes });
+        }
+      } catch (error) {
+        // A reload or the end of the road while the engine ran: the next check covers the page.
+        if (!/closed|destroyed|navigat|Target/i.test(String(error))) this.failure ??= error;
+      }
+    });
+    return this.queue;
+  }
+
+  /** The last check, on the page as the road leaves it; fails with every finding of the road. */
+  async finish(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    await this.check();
+    this.closed = true;
+    if (this.failure) throw this.failure;
+    const findings = [...this.findings.values()];
+    expect(
+      findings.map((f) => `${f.rule} (${f.help}) on ${f.where}:\n    ${f.nodes.join('\n    ')}`),
+      'accessibility findings',
+    ).toEqual([]);
+  }
+}
+
+/** Playwright's `test`, whose page is checked for accessibility on every page the road opens. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const checker = new PageChecker(page);
+    await checker.start();
+    await use(page);
+    await checker.finish();
+  },
+});
 
 /** The demo back end's accounts, by role. They all share one password. */
 export const demo = {
@@ -53,6 +182,16 @@ export async function openMyAppointments(page: Page): Promise<Locator> {
   const list = route(page, 'MyAppointment');
   await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
   return list;
+}
+
+/** "找场地" → "找酒店" → the hotel's card: its page, once its name shows. */
+export async function openHotel(page: Page, name: string): Promise<Locator> {
+  await tab(page, '找场地').click();
+  await page.getByRole('tab', { name: '找酒店' }).click();
+  await page.getByRole('article', { name }).getByRole('button').click();
+  const hotel = route(page, 'HotelDetail');
+  await expect(hotel.getByRole('heading', { name })).toBeVisible();
+  return hotel;
 }
 
 /** The consent dialog of the first start. */

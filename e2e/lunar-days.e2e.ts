@@ -1,5 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
-import { demo, logIn, openApp, route, tab } from './kit';
+import { expect, type Locator } from '@playwright/test';
+import { demo, logIn, openApp, route, tab, test } from './kit';
 
 test('the hall calendar names the days around the Spring Festival of 2027 as the published calendar does', async ({
   page,

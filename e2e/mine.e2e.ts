@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { demo, logIn, menu, openApp, reopened, shooter, startOnMine, tab, tabBar } from './kit';
+import { expect, type Page } from '@playwright/test';
+import { demo, logIn, menu, openApp, reopened, shooter, startOnMine, tab, tabBar, test } from './kit';
 
 const shot = shooter('mine');
 
@@ -99,6 +99,20 @@ test('the couple reads a message, marks all read and finds her favourites', asyn
   await page.getByRole('tab', { name: '宴会厅' }).click();
   await expect(page.getByRole('button', { name: '湖滨云栖酒店' })).toHaveCount(0);
   await expect(page.locator('button', { hasText: '起/桌' })).toHaveCount(1);
+  // The one card sits on a white panel from right under the tabs down to the foot of the screen.
+  const tabs = (await page.getByRole('tablist', { name: '收藏类型' }).boundingBox())!;
+  const screenHeight = page.viewportSize()!.height;
+  for (const y of [tabs.y + tabs.height + 2, screenHeight - 2]) {
+    const ground = await page.evaluate(
+      ([x, at]) => {
+        let el = document.elementFromPoint(x, at);
+        while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+        return el ? getComputedStyle(el).backgroundColor : '';
+      },
+      [4, y],
+    );
+    expect(ground, `the ground ${y} px down`).toBe('rgb(255, 255, 255)');
+  }
   await shot(page, 'couple-3-halls');
 });
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { demo, menuRow, reopened, shooter, startOnMine, tab } from './kit';
+import { expect } from '@playwright/test';
+import { demo, menuRow, reopened, shooter, startOnMine, tab, test } from './kit';
 
 const shot = shooter('points');
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { demo, menuRow, shooter, startOnMine } from './kit';
+import { expect, type Page } from '@playwright/test';
+import { demo, menuRow, shooter, startOnMine, test } from './kit';
 
 const shot = shooter('sales');
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab } from './kit';
+import { expect, type Page } from '@playwright/test';
+import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab, test } from './kit';
 
 const shot = shooter('search');
 
@@ -76,4 +76,42 @@ test('a couple finds a hall by district and type and books a visit', async ({ pa
     list.getByRole('article').filter({ hasText: '星河厅' }).filter({ hasText: visit }),
   ).toBeVisible();
   await shot(page, '5-my-appointments');
+});
+
+test("a referrer's customer phone and remark stay with the referrer's account", async ({ page }) => {
+  const searches: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/hotel/hall/list/')) searches.push(url.searchParams);
+  });
+  await openApp(page);
+  await logIn(page, demo.referrer);
+  await tab(page, '找场地').click();
+  const form = page.getByRole('region', { name: '找宴会厅' });
+  await form.getByLabel('客户手机号').fill('13912345678');
+  await form.getByLabel('备注').fill('老客户');
+  await page.getByRole('button', { name: '发 布 需 求' }).click();
+  const results = route(page, 'SearchResult');
+  await expect(results.getByText('根据您的需求，大数据为您匹配以下场地')).toBeVisible();
+  await expect
+    .poll(() => searches.map((q) => [q.get('mobile'), q.get('remark')]))
+    .toEqual([['13912345678', '老客户']]);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await logIn(page, demo.couple);
+  await tab(page, '找场地').click();
+  await expect(form.getByLabel('客户手机号')).toHaveCount(0);
+  await page.getByRole('button', { name: '找 宴 会 厅' }).click();
+  await expect(route(page, 'SearchResult').getByText('根据您的需求，大数据为您匹配以下场地')).toBeVisible();
+  await expect
+    .poll(() => searches.map((q) => [q.get('mobile'), q.get('remark')]))
+    .toEqual([
+      ['13912345678', '老客户'],
+      ['', ''],
+    ]);
+  await shot(page, '6-couple-after-referrer');
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { consentDialog } from './kit';
+import { expect } from '@playwright/test';
+import { consentDialog, test } from './kit';
 
 test('the built app opens at a phone viewport on the launch page with the consent dialog', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { consentDialog, demo, fillLogin, shooter, submitLogin, tab } from './kit';
+import { expect } from '@playwright/test';
+import { consentDialog, demo, fillLogin, shooter, submitLogin, tab, test } from './kit';
 
 const shot = shooter('startup');
 

@@ -1,5 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { demo, logIn, openApp, openMyAppointments, reopened, route, shooter, tab } from './kit';
+import { expect } from '@playwright/test';
+import {
+  demo,
+  logIn,
+  openApp,
+  openHotel,
+  openMyAppointments,
+  reopened,
+  route,
+  shooter,
+  tab,
+  test,
+} from './kit';
 
 const shot = shooter('venue');
 
@@ -7,11 +18,7 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   await openApp(page);
   await logIn(page, demo.couple);
 
-  await tab(page, '找场地').click();
-  await page.getByRole('tab', { name: '找酒店' }).click();
-  await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
-  const hotel = route(page, 'HotelDetail');
-  await expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible();
+  const hotel = await openHotel(page, '湖滨云栖酒店');
   const facts = hotel.getByRole('list', { name: '酒店概况' });
   await expect(facts.getByText('最大会场')).toBeVisible();
   await expect(facts.getByText('1500㎡')).toBeVisible();

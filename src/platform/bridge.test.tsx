@@ -10,6 +10,7 @@ import { fail, json, route } from '../demo/http';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { Api } from '../net/Api';
+import { failNextChunkLoads, recordToasts } from '../test/screenKit';
 import { FakeAnalytics, setAnalytics } from './analytics';
 import { PlatformException } from './bridge';
 import { BuildSettings } from './buildSettings';
@@ -189,6 +190,19 @@ describe('GlobalFuc.openMap', () => {
     await act(() => GlobalFuc.openMap('上海市静安区南京西路1号'));
     expect(await screen.findByText('您手机上未安装任何导航软件！')).toBeInTheDocument();
     expect(nav.names()).toEqual(['HotelDetail']);
+  });
+
+  // Runs before any other test of this file loads the sheet's code.
+  it('says "网络信号差" when the sheet\'s code fails to load, and loads it on the next tap', async () => {
+    setUrlLauncher(FakeLauncher.withApps('androidamap://'));
+    const toasts = recordToasts();
+    failNextChunkLoads(1);
+    startOnHotel();
+    await act(() => GlobalFuc.openMap('外滩'));
+    expect(toasts).toEqual(['网络信号差']);
+    expect(nav.names()).toEqual(['HotelDetail']);
+    await act(() => GlobalFuc.openMap('外滩'));
+    expect(nav.names()).toEqual(['HotelDetail', 'MapChooseAlert']);
   });
 
   it('with only Amap offers both apps; Baidu says it is missing, Amap closes the sheet and searches the place', async () => {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
+import { setChunkLoader } from '../core/lazyModule';
 import { setMethodChannelFactory } from '../core/methodChannel';
 import { nav, SHOW_GUARD_MS } from '../core/navigator';
 import { demoServer } from '../demo/node';
@@ -127,6 +128,7 @@ beforeEach(() => {
   setInstalledVersion(null);
   setConnectivityProbe(null);
   setNotificationPermissions(null);
+  setChunkLoader(null);
 });
 
 afterEach(() => {

@@ -59,7 +59,7 @@ describe('HTML', () => {
     await screen.findByRole('heading', { name: '图片' });
     const doc = frame().getAttribute('srcdoc')!;
     expect(doc).toContain(`<base href="${Api.HOST}/">`);
-    expect(doc).toContain('<img src="/media/hall.png">');
+    expect(doc).toContain('<img src="/media/hall.png" alt="">');
   });
 
   it('shows a news item by its id, whatever the type says', async () => {

@@ -9,7 +9,7 @@ describe('HTML rewrites', () => {
     [
       'host in front of "/"-paths only',
       '<img src="/media/a.png"><img src="https://cdn.example.com/b.png"><img src="//cdn.example.com/c.png"><img src="media/d.png">',
-      `<img src="${HOST}/media/a.png"><img src="https://cdn.example.com/b.png"><img src="//cdn.example.com/c.png"><img src="media/d.png">`,
+      `<img src="${HOST}/media/a.png" alt=""><img src="https://cdn.example.com/b.png" alt=""><img src="//cdn.example.com/c.png" alt=""><img src="media/d.png" alt="">`,
     ],
     [
       'inline styles moved out of the way, text outside tags unchanged',
@@ -51,12 +51,12 @@ describe('HTML rewrites', () => {
     [
       'old attributes replaced by the full-width style',
       '<img src="/media/a.png" style="width:10px" alt="x" class="c"/>',
-      `<img src="${HOST}/media/a.png" style="width:100%;height:auto;">`,
+      `<img src="${HOST}/media/a.png" style="width:100%;height:auto;" alt="">`,
     ],
     [
       'an <img> without "/>" loses nothing after it',
       '<img src="/a.png"><p>中间的文字</p><img src="/b.png" />',
-      `<img src="${HOST}/a.png" style="width:100%;height:auto;"><p>中间的文字</p><img src="${HOST}/b.png" style="width:100%;height:auto;">`,
+      `<img src="${HOST}/a.png" style="width:100%;height:auto;" alt=""><p>中间的文字</p><img src="${HOST}/b.png" style="width:100%;height:auto;" alt="">`,
     ],
     [
       'text that looks like a tag left alone',

@@ -11,6 +11,7 @@ import { Color } from '../../ui/ColorTool';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { ChooseTimeAlert } from '../calendar/ChooseTimeAlert';
 import styles from './AppointDetail.module.css';
@@ -202,7 +203,12 @@ export default function AppointDetail({ id }: AppointDetailProps) {
         />
       </div>
       {has && (
-        <div className={styles.scroll} onScroll={onScroll} data-testid="appoint-scroll">
+        <ScrollRegion
+          className={styles.scroll}
+          onScroll={onScroll}
+          data-testid="appoint-scroll"
+          label="预约详情"
+        >
           {ImageUtils.getAssetImage('img-signin-bg', { className: styles.header })}
           <div className={styles.column}>
             <div className={styles.status}>
@@ -311,7 +317,7 @@ export default function AppointDetail({ id }: AppointDetailProps) {
               </Card>
             )}
           </div>
-        </div>
+        </ScrollRegion>
       )}
 
       {has && controls.editTab && !isEdit && (

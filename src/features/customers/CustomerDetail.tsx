@@ -5,6 +5,7 @@ import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { NavBar } from '../../ui/NavBar';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import {
   behaviorSentence,
   callDuration,
@@ -119,7 +120,7 @@ export default function CustomerDetail({ id }: CustomerDetailProps) {
     <div className={styles.page}>
       <NavBar title="客户详情" style="black" showBack backgroundColor="transparent" />
       {loaded && (
-        <div className={styles.scroll} ref={body} onScroll={onScroll}>
+        <ScrollRegion className={styles.scroll} ref={body} onScroll={onScroll} label="客户详情">
           <section className={styles.section} aria-label="客户信息">
             <h2 className={styles.sectionTitle}>客户信息</h2>
             <Row label="客户姓名">{orDash(detail.name)}</Row>
@@ -190,7 +191,7 @@ export default function CustomerDetail({ id }: CustomerDetailProps) {
             </section>
           )}
           <div className={styles.bottomRoom} />
-        </div>
+        </ScrollRegion>
       )}
       <BottomBar text="编辑" onTap={() => void pushPage('EditCustomerInfo', { id })} />
     </div>

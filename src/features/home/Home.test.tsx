@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { NavigatorHost, nav } from '../../core/navigator';
@@ -68,20 +68,32 @@ describe('the quick links', () => {
 });
 
 describe('the pinned header', () => {
-  it('takes its pinned look at the threshold and leaves it one pixel below', async () => {
-    openTab();
-    const box = screen.getByTestId('home-scroll');
-    const header = screen.getByRole('navigation', { name: '快捷入口' });
-    const T = pinThreshold(0);
-    expect(T).toBeCloseTo(dp(725 - 88));
-    box.scrollTop = T;
-    fireEvent.scroll(box);
-    expect(header).toHaveAttribute('data-pinned', 'true');
-    box.scrollTop = T - 1;
-    fireEvent.scroll(box);
-    expect(header).toHaveAttribute('data-pinned', 'false');
-    expect(pinThreshold(20)).toBeCloseTo(T - 20);
-  });
+  // The status bar is the strip above the page less its 16 design px gap.
+  it.each([0, 24, 47])(
+    'under a status bar of %s px, takes its pinned look at the threshold and leaves it one pixel below',
+    (statusBar) => {
+      const rect = Element.prototype.getBoundingClientRect;
+      const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        return this.classList.contains('status')
+          ? ({ height: statusBar + dp(16) } as DOMRect)
+          : rect.call(this);
+      });
+      onTestFinished(() => spy.mockRestore());
+      openTab();
+      const box = screen.getByTestId('home-scroll');
+      const header = screen.getByRole('navigation', { name: '快捷入口' });
+      const T = pinThreshold(statusBar);
+      expect(T).toBeCloseTo(dp(725 - 88) - statusBar);
+      box.scrollTop = T;
+      fireEvent.scroll(box);
+      expect(header).toHaveAttribute('data-pinned', 'true');
+      box.scrollTop = T - 1;
+      fireEvent.scroll(box);
+      expect(header).toHaveAttribute('data-pinned', 'false');
+    },
+  );
 });
 
 describe('the activities', () => {

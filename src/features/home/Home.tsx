@@ -9,6 +9,7 @@ import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
 import { CaCheImageWidget } from '../../ui/CaCheImageWidget';
 import { LoadingMore } from '../../ui/LoadingMore';
+import { StaggeredGrid } from '../../ui/StaggeredGrid';
 import { rem } from '../../ui/size';
 import { Carousel } from '../player/Carousel';
 import { asList, asMap, type Rec, text, useAlive } from '../venue/venueKit';
@@ -101,7 +102,9 @@ export default function Home({ globalKey }: { globalKey?: GlobalKey<HomeState> }
 
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
-    const statusBar = probe.current?.getBoundingClientRect().height ?? 0;
+    // The strip above the page is the status bar plus a 16 design px gap.
+    const strip = probe.current?.getBoundingClientRect().height ?? 0;
+    const statusBar = Math.max(0, strip - dp(16));
     const top = box.scrollTop >= pinThreshold(statusBar);
     if (top !== isTop) setIsTop(top);
     if (news.hasMore && box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK_PX) void loadMore();
@@ -173,13 +176,17 @@ export default function Home({ globalKey }: { globalKey?: GlobalKey<HomeState> }
           ))}
         </div>
         <div className={styles.newsPanel} role="tabpanel" aria-label={NEWS_TABS[shownType]}>
-          <div className={styles.grid}>
-            {news.items.map((item, index) => (
-              <div key={`${text(item.id)}-${index}`} className={styles.gridItem}>
+          <StaggeredGrid
+            items={news.items}
+            keyOf={(item, index) => `${text(item.id)}-${index}`}
+            rowGap={18}
+            columnGap={14}
+            renderItem={(item) => (
+              <div className={styles.gridItem}>
                 <HomeItem news={item} />
               </div>
-            ))}
-          </div>
+            )}
+          />
         </div>
         {news.loaded && news.hasMore && <LoadingMore />}
         <div style={{ height: `calc(${Global.bottomBarHeight}px + ${rem(160)})` }} />

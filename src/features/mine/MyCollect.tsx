@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
+import { StaggeredGrid } from '../../ui/StaggeredGrid';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { HomeItem } from '../home/HomeItem';
 import { CollectHallItem, CollectHotelItem } from './CollectItems';
@@ -53,9 +54,6 @@ export default function MyCollect() {
   }, []);
 
   const key = TABS[type].key;
-  const left: CollectRecord[] = [];
-  const right: CollectRecord[] = [];
-  for (const [index, entry] of results.entries()) (index % 2 === 0 ? left : right).push(entry);
 
   return (
     <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>
@@ -80,13 +78,13 @@ export default function MyCollect() {
           <p className={styles.empty}>暂无收藏</p>
         ) : type === 2 ? (
           <div className={styles.grid}>
-            {[left, right].map((column, c) => (
-              <div key={c === 0 ? 'left' : 'right'} className={styles.column}>
-                {column.map((entry, i) => (
-                  <HomeItem key={`${String(entry.news.id)}-${i}`} news={entry.news} />
-                ))}
-              </div>
-            ))}
+            <StaggeredGrid
+              items={results}
+              keyOf={(entry: CollectRecord, i) => `${String(entry.news.id)}-${i}`}
+              rowGap={20}
+              columnGap={20}
+              renderItem={(entry) => <HomeItem news={entry.news} />}
+            />
           </div>
         ) : (
           <div className={styles.panel}>

@@ -1,5 +1,6 @@
 import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import styles from './OrderPages.module.css';
 import {
   asList,
@@ -38,7 +39,7 @@ export default function PaySchedule({ stages }: PayScheduleProps) {
   return (
     <div className={styles.page}>
       <NavBar title="支付进度" style="black" showBack backgroundColor="transparent" />
-      <div className={styles.scroll}>
+      <ScrollRegion className={styles.scroll} label="支付进度">
         <ul className={styles.list}>
           {list.map((stage, index) => {
             const t = stageTexts(stage);
@@ -65,7 +66,7 @@ export default function PaySchedule({ stages }: PayScheduleProps) {
             );
           })}
         </ul>
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

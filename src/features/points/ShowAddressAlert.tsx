@@ -60,7 +60,20 @@ function Wheel({
     }, SETTLE_MS);
   };
   return (
-    <div className={styles.wheel} role="listbox" aria-label={label} ref={box} onScroll={onScroll}>
+    <div
+      className={styles.wheel}
+      role="listbox"
+      aria-label={label}
+      ref={box}
+      tabIndex={0}
+      onScroll={onScroll}
+      onKeyDown={(event) => {
+        const next = event.key === 'ArrowDown' ? selected + 1 : event.key === 'ArrowUp' ? selected - 1 : null;
+        if (next === null) return;
+        event.preventDefault();
+        if (next >= 0 && next < entries.length) onSelect(next);
+      }}
+    >
       {entries.map((entry, index) => (
         <div
           key={`${nameOf(entry)}-${index}`}

@@ -211,6 +211,19 @@ describe('region picker', () => {
     expect(selected('区县')).toBe('海曙区');
   });
 
+  it('a wheel takes the keyboard focus and turns with the arrow keys, within its rows', async () => {
+    await openPicker(async () => REGION_FIXTURE);
+    const user = userEvent.setup();
+    await waitFor(() => expect(selected('区县')).toBe('西湖区'));
+    screen.getByRole('listbox', { name: '城市' }).focus();
+    await user.keyboard('{ArrowDown}');
+    expect([selected('城市'), selected('区县')]).toEqual(['宁波市', '海曙区']);
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect([selected('城市'), selected('区县')]).toEqual(['杭州市', '西湖区']);
+    await user.tab();
+    expect(screen.getByRole('listbox', { name: '区县' })).toHaveFocus();
+  });
+
   it('"取消" closes without a pick', async () => {
     const onPick = await openPicker(async () => REGION_FIXTURE);
     await userEvent.click(screen.getByRole('button', { name: '取消' }));

@@ -5,6 +5,8 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { lazyModule } from '../../core/lazyModule';
+import { NETWORK_TOAST } from '../../net/HttpManager';
 import { type PagedState, usePagedList } from '../../net/paging';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -21,6 +23,9 @@ import {
 import { barAlpha, type DateRange } from './figures';
 import styles from './sales.module.css';
 import frame from './salesPage.module.css';
+
+// The date sheet (and the lunar calendar it draws) is code of its own, loaded on the first tap.
+const dateSheetCode = lazyModule(() => import('../calendar/ChooseWeddingDateAlert'));
 
 export interface FigureQuery {
   page: number;
@@ -122,7 +127,8 @@ export function useFigures<T, F>(source: FigureSource<F>) {
   const choose = (which: 'start' | 'end') => {
     if (opening.current) return;
     opening.current = true;
-    void import('../calendar/ChooseWeddingDateAlert')
+    void dateSheetCode
+      .load()
       .then(({ ChooseWeddingDateAlert }) => {
         if (!alive.current) return;
         ChooseWeddingDateAlert.show(
@@ -142,6 +148,10 @@ export function useFigures<T, F>(source: FigureSource<F>) {
           },
           { type: 1, canChoosePass: true, selectDate: which === 'start' ? range.start : range.end },
         );
+      })
+      .catch(() => {
+        // The sheet's code did not load: said as a lost network is; the next tap asks again.
+        if (alive.current) showToast(NETWORK_TOAST);
       })
       .finally(() => {
         opening.current = false;

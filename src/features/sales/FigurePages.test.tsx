@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../core/navigator';
 import { demoServer } from '../../demo/node';
+import { failNextChunkLoads } from '../../test/screenKit';
 import { barAlpha, halfYearRange, monthRange, orderAmountText } from './figures';
 import MySettle from './MySettle';
 import SaleData from './SaleData';
@@ -313,6 +314,19 @@ describe('the amount of an order', () => {
 });
 
 describe('changing the range', () => {
+  // The first test of this file to open the date sheet: its code has not loaded yet.
+  it('says "网络信号差" when the date sheet\'s code fails to load, and opens it on the next tap', async () => {
+    await openConsultantSales();
+    const toasts = recordToasts();
+    failNextChunkLoads(1);
+    const user = tapper();
+    await user.click(screen.getByRole('button', { name: /^开始日期 / }));
+    await settle();
+    expect(toasts).toEqual(['网络信号差']);
+    await user.click(screen.getByRole('button', { name: /^开始日期 / }));
+    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
+  });
+
   it.each([
     ['a start after the end', '开始日期', '2024-07-01', '开始时间不能晚于结束时间'],
     ['an end before the start', '结束日期', '2023-12-29', '结束时间不能早于开始时间'],

@@ -168,6 +168,49 @@ describe('the hall form', () => {
     expect(nav.current?.props.filters[1]).toEqual({ id: '1', name: '宴会大厅' });
   });
 
+  it.each([
+    ['logging out and in as the couple', true, 1, '找 宴 会 厅'],
+    ['the couple logging in over the session', false, 1, '找 宴 会 厅'],
+    ['logging out and in again as the referrer', true, 6, '发 布 需 求'],
+  ])("a referrer's customer phone and remark are gone after %s", async (_, logout, next, button) => {
+    const sent = recordRequests();
+    loginAs(6);
+    Global.searchType = 1;
+    openTab();
+    await userEvent.type(screen.getByLabelText('客户手机号'), '13912345678');
+    await userEvent.type(screen.getByLabelText('备注'), '老客户');
+    await userEvent.click(screen.getByRole('button', { name: '发 布 需 求' }));
+    await waitFor(() => expect(nav.current?.name).toBe('SearchResult'));
+    await waitFor(() => expect(sent.filter((r) => r.path === '/hotel/hall/list/')).not.toEqual([]));
+    act(() => void nav.pop());
+
+    // As "退出登录" in the settings and the login page do.
+    if (logout) act(() => Global.removeUserInfo());
+    act(() => void loginAs(next));
+    expect(screen.queryByLabelText('客户手机号') ?? { value: '' }).toHaveProperty('value', '');
+    expect(screen.queryByLabelText('备注') ?? { value: '' }).toHaveProperty('value', '');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(nav.current?.name).toBe('SearchResult'));
+    expect(nav.current?.props).toMatchObject({ mobile: '', remark: '' });
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path === '/hotel/hall/list/').map((r) => r.query)).toEqual([
+        { page: '1', mobile: '13912345678', remark: '老客户' },
+        { page: '1', mobile: '', remark: '' },
+      ]),
+    );
+  });
+
+  it('sends no phone or remark for a role that does not show them, whatever the form held', async () => {
+    loginAs(6);
+    Global.searchType = 1;
+    openTab();
+    await userEvent.type(screen.getByLabelText('客户手机号'), '139');
+    // The role changes under the same account (a fresh user record from the server).
+    act(() => Global.setUserInfo({ ...Global.userInfo, role: 1 }));
+    await userEvent.click(screen.getByRole('button', { name: '找 宴 会 厅' }));
+    expect(nav.current?.props).toMatchObject({ mobile: '', remark: '' });
+  });
+
   it('keeps its district choice and marks for the next opening', async () => {
     loginAs(1);
     Global.searchType = 1;

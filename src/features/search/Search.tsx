@@ -96,6 +96,18 @@ export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchStat
   const [tables, setTables] = useState<FilterResult>({});
   const [mobile, setMobile] = useState('');
   const [remark, setRemark] = useState('');
+  // A referrer's customer phone and remark belong to the account that typed them: every change of
+  // account (a logout, another login) empties them.
+  useEffect(() => {
+    const account = () => (Global.isLogin ? Global.userId : 0);
+    let typedBy = account();
+    return Global.subscribe(() => {
+      if (account() === typedBy) return;
+      typedBy = account();
+      setMobile('');
+      setRemark('');
+    });
+  }, []);
   const [hotelList, setHotelList] = useState<Rec[]>([]);
   const [hotelKeyword, setHotelKeyword] = useState('');
   const [showReset, setShowReset] = useState(false);
@@ -198,6 +210,7 @@ export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchStat
     getHotelList({ hotelKeyword: '' });
   };
 
+  const referrer = Global.role === 5;
   const findHalls = () =>
     GlobalFuc.checkLogin(() => {
       void pushPage('SearchResult', {
@@ -205,12 +218,11 @@ export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchStat
         keyword,
         districtList: hall.list,
         isFirstChoose: hall.isFirstChoose,
-        mobile,
-        remark,
+        mobile: referrer ? mobile : '',
+        remark: referrer ? remark : '',
       });
     });
 
-  const referrer = Global.role === 5;
   return (
     <div className={styles.page}>
       <div className={styles.status} />

@@ -134,60 +134,102 @@ describe('the category mark', () => {
 describe('the scroll rule', () => {
   const layout = (change: Partial<HotelLayout> = {}): HotelLayout => ({
     S: 20,
-    F: 300,
-    Hh: 600,
-    Hi: 900,
-    hasSuites: true,
+    headings: [1000, 1700, 2600],
+    maxScroll: 5000,
     dp: (n) => n,
     ...change,
   });
-  const t = thresholds(layout());
-  it('has the offsets of the page layout', () => {
-    expect(t).toEqual({ N: 524, T0: 796, T1: 1412, T2: 2337, T3: 2277 });
+  it('puts each heading 20 under the tab bar, which lies 88 + 60 under the status bar', () => {
+    expect(thresholds(layout())).toEqual({
+      N: 524,
+      targets: [812, 1512, 2412],
+      from: [812, 1512, 2352],
+    });
   });
   it.each<[string, number, Partial<HotelLayout>, number, [0 | 255, boolean, number]]>([
     ['the top', 0, {}, 0, [0, false, 0]],
     ['just below N', 523, {}, 0, [0, false, 0]],
     ['at N', 524, {}, 0, [255, false, 0]],
-    ['just below T0 keeps the last tab', 795, {}, 2, [255, false, 2]],
-    ['at T0', 796, {}, 2, [255, true, 0]],
-    ['at T1 the later rule wins', 1412, {}, 0, [255, true, 1]],
-    ['between T3 and T2 the last tab', 2300, {}, 0, [255, true, 2]],
-    ['past T3 without suites', 2300, { hasSuites: false }, 0, [255, true, 1]],
-    ['far down', 5000, {}, 0, [255, true, 2]],
+    ['just above the halls keeps the last tab', 811, {}, 2, [255, false, 2]],
+    ['at the halls', 812, {}, 2, [255, true, 0]],
+    ['just above the introduction', 1511, {}, 0, [255, true, 0]],
+    ['at the introduction', 1512, {}, 0, [255, true, 1]],
+    ['60 before the suites', 2352, {}, 0, [255, true, 2]],
+    ['far down without suites', 5000, { headings: [1000, 1700] }, 0, [255, true, 1]],
+    [
+      'at the end of a page too short for the suites to reach the bar',
+      2000,
+      { maxScroll: 2000 },
+      0,
+      [255, true, 2],
+    ],
     ['a taller status bar lowers N', 504, { S: 40 }, 0, [255, false, 0]],
-    ['a taller status bar lowers T0', 776, { S: 40 }, 1, [255, true, 0]],
+    ['a taller status bar lowers the halls', 792, { S: 40 }, 1, [255, true, 0]],
   ])('%s (offset %s)', (_, P, change, previous, [navAlpha, showTab, selectIndex]) => {
     expect(barLook(P, layout(change), previous)).toEqual({ navAlpha, showTab, selectIndex });
   });
-  it.each([0, 1, 2])('a jump to tab %s lands where that tab is selected', (index) => {
-    expect(barLook(tabTarget(index, layout()), layout(), 5).selectIndex).toBe(index);
+  it.each<[number, Partial<HotelLayout>, number]>([
+    [0, {}, 812],
+    [1, {}, 1512],
+    [2, {}, 2412],
+    [1, { headings: [1000, 1700] }, 1512],
+    [2, { maxScroll: 2000 }, 2000],
+  ])('a jump to tab %s (%j) lands at %s, where that tab is selected', (index, change, target) => {
+    expect(tabTarget(index, layout(change))).toBe(target);
+    expect(barLook(target, layout(change), 5).selectIndex).toBe(index);
   });
 
-  it('turns the top bar and the tabs on at their offsets and jumps on a tab tap', async () => {
+  /** Lays the page out as a browser would: the headings at these content offsets, 6000 px of content. */
+  function layOut(headings: Record<string, number>) {
+    const rect = Element.prototype.getBoundingClientRect;
+    const spies = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const at = this.tagName === 'H3' ? headings[this.textContent ?? ''] : undefined;
+        if (at === undefined) return rect.call(this);
+        const box = this.closest('[data-testid="hotel-scroll"]');
+        return { top: at - (box?.scrollTop ?? 0) } as DOMRect;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(6000),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667),
+    ];
+    onTestFinished(() => {
+      for (const spy of spies) spy.mockRestore();
+    });
+  }
+
+  it('turns the top bar and the tabs on at their offsets and brings each section under the tab bar', async () => {
+    layOut({ 宴会厅: 1000, 酒店详情: 1700, 婚礼套房: 2600 });
     await openHotel();
     const box = screen.getByTestId('hotel-scroll');
     const bar = screen.getByTestId('hotel-top-bar');
     expect(bar).toHaveAttribute('data-alpha', '0');
     expect(within(bar).queryByRole('heading', { name: '湖滨云栖酒店' })).toBeNull();
-    // jsdom lays nothing out: F, Hh, Hi and S are 0, so the tabs come before the opaque bar.
-    box.scrollTop = dp(516) - 1;
+    box.scrollTop = dp(544) - 1;
     fireEvent.scroll(box);
-    expect(bar).toHaveAttribute('data-alpha', '0');
-    expect(within(bar).queryByRole('tablist')).toBeNull();
-    box.scrollTop = dp(516);
-    fireEvent.scroll(box);
-    expect(within(bar).getByRole('tablist')).toBeInTheDocument();
     expect(bar).toHaveAttribute('data-alpha', '0');
     box.scrollTop = dp(544);
     fireEvent.scroll(box);
     expect(bar).toHaveAttribute('data-alpha', '255');
     expect(within(bar).getByRole('heading', { name: '湖滨云栖酒店' })).toBeInTheDocument();
+    const halls = Math.round(1000 - dp(168));
+    box.scrollTop = halls - 1;
+    fireEvent.scroll(box);
+    expect(within(bar).queryByRole('tablist')).toBeNull();
+    box.scrollTop = halls;
+    fireEvent.scroll(box);
     const tabs = within(bar).getAllByRole('tab');
     expect(tabs.map((x) => x.textContent)).toEqual(['宴会厅', '酒店介绍', '婚礼套房']);
-    await userEvent.click(tabs[1]);
-    expect(box.scrollTop).toBeCloseTo(dp(532));
-    expect(within(bar).getByRole('tab', { name: '酒店介绍' })).toHaveAttribute('aria-selected', 'true');
+    for (const [index, heading] of [
+      [2, 2600],
+      [0, 1000],
+      [1, 1700],
+    ] as const) {
+      await userEvent.click(within(bar).getAllByRole('tab')[index]);
+      expect(box.scrollTop).toBe(Math.round(heading - dp(168)));
+      // The page's own scroll listener agrees with the tap.
+      fireEvent.scroll(box);
+      expect(within(bar).getAllByRole('tab')[index]).toHaveAttribute('aria-selected', 'true');
+    }
     expect(within(bar).getByRole('tab', { name: '酒店介绍' }).querySelector('img')).toHaveAttribute(
       'data-image',
       'icon-hotel-between',

@@ -171,9 +171,9 @@ export default function HotelDetail({ id }: HotelDetailProps) {
   const hotelRef = useRef<Rec>({});
   const userInfo = useRef<Rec>({});
   const scrollRef = useRef<HTMLDivElement>(null);
-  const floatRef = useRef<HTMLElement>(null);
   const hallRef = useRef<HTMLElement>(null);
   const detailRef = useRef<HTMLElement>(null);
+  const suitesRef = useRef<HTMLElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const barSetter = useRef<BarSetter | null>(null);
   const selectIndex = useRef(0);
@@ -225,14 +225,21 @@ export default function HotelDetail({ id }: HotelDetailProps) {
   const suites = asList(hotel.suite_rooms);
   const hasSuites = suites.length > 0;
 
-  const layout = (): HotelLayout => ({
-    S: statusBarHeight(probeRef.current),
-    F: floatRef.current?.getBoundingClientRect().height ?? 0,
-    Hh: hallRef.current?.getBoundingClientRect().height ?? 0,
-    Hi: detailRef.current?.getBoundingClientRect().height ?? 0,
-    hasSuites: asList(hotelRef.current.suite_rooms).length > 0,
-    dp,
-  });
+  const layout = (): HotelLayout => {
+    const box = scrollRef.current;
+    const top = box ? box.getBoundingClientRect().top - box.scrollTop : 0;
+    const sections = [hallRef.current, detailRef.current];
+    if (asList(hotelRef.current.suite_rooms).length > 0) sections.push(suitesRef.current);
+    return {
+      S: statusBarHeight(probeRef.current),
+      headings: sections.map((section) => {
+        const heading = section?.querySelector('h3');
+        return heading ? heading.getBoundingClientRect().top - top : 0;
+      }),
+      maxScroll: box ? box.scrollHeight - box.clientHeight : 0,
+      dp,
+    };
+  };
 
   const onScroll = () => {
     const P = scrollRef.current?.scrollTop ?? 0;
@@ -288,7 +295,7 @@ export default function HotelDetail({ id }: HotelDetailProps) {
           <Carousel items={mediaList} />
           <HotelTicker store={ticker} />
         </div>
-        <section ref={floatRef} className={styles.facts} aria-label="酒店信息">
+        <section className={styles.facts} aria-label="酒店信息">
           <div className={styles.nameRow}>
             <h2 className={styles.name}>{text(hotel.name)}</h2>
             <CategoryMark category={hotel.category} />
@@ -311,7 +318,12 @@ export default function HotelDetail({ id }: HotelDetailProps) {
               ))}
             </ul>
           )}
-          <ul className={styles.baseInfo} aria-label="酒店概况">
+          <ul
+            className={styles.baseInfo}
+            aria-label="酒店概况"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways and holds no control, so it takes the keyboard focus itself
+            tabIndex={0}
+          >
             {hotelFacts(hotel).map((fact) => (
               <li key={fact.label} className={styles.fact}>
                 {ImageUtils.getAssetImage(fact.icon, { className: styles.factIcon })}
@@ -354,7 +366,7 @@ export default function HotelDetail({ id }: HotelDetailProps) {
             )}
           </section>
           {hasSuites && (
-            <section aria-label="婚礼套房">
+            <section ref={suitesRef} aria-label="婚礼套房">
               <div style={{ height: rem(40) }} />
               <Heading title="婚礼套房" />
               {suites.map((suite, index) => (

@@ -3,11 +3,13 @@
 export interface HotelLayout {
   /** Status-bar height, CSS px. */
   S: number;
-  /** Laid-out heights of the facts card, the halls section and the introduction, CSS px. */
-  F: number;
-  Hh: number;
-  Hi: number;
-  hasSuites: boolean;
+  /**
+   * Where the section headings start in the scrolled content, CSS px: "宴会厅", "酒店详情" and,
+   * with suites, "婚礼套房".
+   */
+  headings: number[];
+  /** The farthest the page scrolls, CSS px. */
+  maxScroll: number;
   /** Design px to CSS px. */
   dp: (designPx: number) => number;
 }
@@ -18,29 +20,39 @@ export interface BarLook {
   selectIndex: number;
 }
 
-/** The scroll offsets: top bar opaque from N, tabs from T0, the targets T1 and T2, the last tab from T3. */
-export function thresholds({ S, F, Hh, Hi, dp }: HotelLayout) {
-  return {
-    N: dp(562 + 20 + 50 - 88) - S,
-    T0: dp(562 + 20 + 18 + 24 + 40 - 88 - 60) + F - S,
-    T1: dp(562 + 20 + 18 + 80 - 88 - 60) + F + Hh - S,
-    T2: dp(562 + 20 + 18 + 20 + 105 - 88 - 80) + F + Hh + Hi - S,
-    T3: dp(562 + 20 + 18 + 20 + 105 - 88 - 140) + F + Hh + Hi - S,
-  };
+/** The top bar (88) and the section tab bar (60) under the status bar, and a gap under them. */
+const BAR_HEIGHT = 88 + 60;
+const HEADING_GAP = 20;
+/** The suites tab is taken this much before its heading reaches the bar. */
+const LAST_TAB_EARLY = 60;
+
+/**
+ * The scroll offsets: the top bar is opaque from N; a tab's target puts its section's heading just
+ * under the tab bar, which shows from the first target on; a tab is selected from `from`.
+ */
+export function thresholds({ S, headings, maxScroll, dp }: HotelLayout) {
+  const targets = headings.map((top) => Math.round(top - S - dp(BAR_HEIGHT + HEADING_GAP)));
+  const from = targets.map((target, index) =>
+    Math.min(index === 2 ? target - dp(LAST_TAB_EARLY) : target, Math.max(0, maxScroll)),
+  );
+  return { N: dp(562 + 20 + 50 - 88) - S, targets, from };
 }
 
-/** The look of the top bar at offset P; below T0 the tab keeps its last value. */
+/** The look of the top bar at offset P; above the first section the tab keeps its last value. */
 export function barLook(P: number, layout: HotelLayout, previous: number): BarLook {
-  const { N, T0, T1, T2, T3 } = thresholds(layout);
+  const { N, targets, from } = thresholds(layout);
+  const showTab = targets.length > 0 && P >= targets[0];
   let selectIndex = previous;
-  if (P >= T0 && P <= T1) selectIndex = 0;
-  if (P >= T1 && P <= T2) selectIndex = 1;
-  if (P >= T3) selectIndex = layout.hasSuites ? 2 : 1;
-  return { navAlpha: P >= N ? 255 : 0, showTab: P >= T0, selectIndex };
+  if (showTab) {
+    selectIndex = 0;
+    // Scroll offsets may come back rounded to the half pixel.
+    for (const [index, start] of from.entries()) if (P >= start - 0.5) selectIndex = index;
+  }
+  return { navAlpha: P >= N ? 255 : 0, showTab, selectIndex };
 }
 
-/** Where a tap on a tab scrolls to. */
+/** Where a tap on a tab scrolls to: its heading just under the tab bar, or as far as the page goes. */
 export function tabTarget(index: number, layout: HotelLayout): number {
-  const { T0, T1, T2 } = thresholds(layout);
-  return [T0, T1, T2][index] ?? T0;
+  const { targets } = thresholds(layout);
+  return Math.max(0, Math.min(targets[index] ?? targets[0] ?? 0, layout.maxScroll));
 }

@@ -1,0 +1,50 @@
+import { expect } from '@playwright/test';
+import { openApp, shooter, tab, test } from './kit';
+
+const shot = shooter('home');
+
+test('the news of a category fill both columns in order, and the next page only adds cards below', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, '首页').click();
+  const panel = page.getByRole('tabpanel', { name: '婚宴指南' });
+  const cards = panel.getByRole('button');
+  await expect(cards).toHaveCount(6);
+  // Every picture of the first page has arrived before the columns are read.
+  await expect
+    .poll(() =>
+      panel.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  const boxes = async () => Promise.all((await cards.all()).map(async (card) => (await card.boundingBox())!));
+  const first = await boxes();
+  // The first two articles stand side by side, the first at the left.
+  expect(first[0].x).toBeLessThan(first[1].x);
+  expect(first[1].y).toBeLessThan(first[0].y + first[0].height);
+  const width = page.viewportSize()!.width;
+  for (const box of first) expect(box.x + box.width).toBeLessThanOrEqual(width);
+  await shot(page, '1-news');
+
+  // The title reads bold.
+  const title = cards.first().locator('span');
+  expect(await title.evaluate((t) => getComputedStyle(t).fontWeight)).toBe('700');
+
+  // To the end of the list: the second page arrives.
+  await expect(async () => {
+    await page.mouse.move(width / 2, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect(cards).toHaveCount(9, { timeout: 1000 });
+  }).toPass();
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  const after = await boxes();
+  for (const [index, box] of first.entries()) {
+    expect(after[index].x, `card ${index + 1} keeps its column`).toBe(box.x);
+  }
+  // Each new card comes below the cards that were in its column.
+  for (const box of after.slice(6)) {
+    const above = after.slice(0, 6).filter((old) => old.x === box.x);
+    for (const old of above) expect(box.y).toBeGreaterThanOrEqual(old.y + old.height);
+  }
+  await shot(page, '2-next-page');
+});
