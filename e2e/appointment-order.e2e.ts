@@ -15,6 +15,8 @@ async function onBand(wheel: Locator, text: string) {
 
 /** A finger drags the wheel up by `rows` rows, slowly, and lifts once it rests. */
 async function dragWheelUp(page: Page, wheel: Locator, rows: number) {
+  // As a finger would, it waits until the sheet that just rose takes touches.
+  await wheel.hover({ trial: true });
   const box = (await wheel.boundingBox())!;
   const rowHeight = await wheel.evaluate(
     (el) => el.querySelector('.adm-picker-view-column-item')!.getBoundingClientRect().height,
