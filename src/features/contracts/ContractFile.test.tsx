@@ -93,7 +93,8 @@ describe('the documents of an order', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.getByRole('heading', { name: '合同管理' })).toBeInTheDocument();
     const titles = ['《婚宴合同》', '《补充协议》', '《婚宴菜单》'];
-    expect(titles.map(buttonsOf)).toEqual(buttons);
+    // The buttons follow the order, whose answer may come after the list's.
+    await waitFor(() => expect(titles.map(buttonsOf)).toEqual(buttons));
     const user = userEvent.setup();
     for (const [index, title] of titles.entries()) {
       if (opened[index] === '') continue;

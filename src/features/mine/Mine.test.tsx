@@ -294,10 +294,13 @@ describe('Mine header and menus', () => {
   ])('the to-do banner with %s', async (_case, answer, shown) => {
     demoServer.use(http.get('*/api/order/salesman/today/todo/', () => HttpResponse.json(answer)));
     await openAs(2);
+    if (shown !== null) {
+      const banner = await screen.findByRole('region', { name: '今日待办' });
+      expect(banner.textContent).toBe(`${shown}前往`);
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve, 30));
-    const banner = screen.queryByRole('region', { name: '今日待办' });
-    if (shown === null) expect(banner).toBeNull();
-    else expect(banner!.textContent).toBe(`${shown}前往`);
+    expect(screen.queryByRole('region', { name: '今日待办' })).toBeNull();
   });
 
   it.each([
