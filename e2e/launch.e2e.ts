@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consentDialog, openApp, tabBar } from './kit';
+import { consentDialog, openApp, route, tab, tabBar } from './kit';
 
 /** Where the launch picture lies as the page's own markup draws it, before any script has run. */
 async function staticLaunchScreen(page: Page) {
@@ -48,4 +48,81 @@ test('a reload shows the launch picture before the tab shell', async ({ page }) 
   await reloaded;
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+});
+
+test('code that fails to load is asked for again: the transport, and a tab page', async ({ page }) => {
+  await openApp(page);
+  await expect(tabBar(page)).toBeVisible();
+
+  // The network drops for the transport's code from the next start on; the home tab's code fails
+  // once. The service worker of the demo back end fetches too, so the routes are the context's.
+  let transportDown = true;
+  let homeAborted = false;
+  await page
+    .context()
+    .route('**/assets/axios-*.js', (request) =>
+      transportDown ? request.abort('internetdisconnected') : request.continue(),
+    );
+  await page.context().route('**/assets/Home-*.js', (request) => {
+    if (homeAborted) return request.continue();
+    homeAborted = true;
+    return request.abort('internetdisconnected');
+  });
+
+  // A restart: the splash request cannot go out, and the app still leaves the launch page.
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByTestId('launch')).toHaveCount(0);
+
+  // "获取验证码" ends with the network toast and leaves no overlay; once the network is back the
+  // next tap sends the code.
+  await tab(page, '我的').click();
+  const login = route(page, 'Login');
+  await expect(login.getByRole('heading', { name: '登录' })).toBeVisible();
+  await login.getByLabel('手机号').fill('13800000001');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('网络信号差')).toBeVisible();
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  await expect(login.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  transportDown = false;
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByRole('button', { name: /后可重新获取验证码/ })).toBeVisible();
+  await login.getByRole('button', { name: '返回' }).click();
+
+  // The home tab whose code failed: the bar stays, and the next selection shows the page.
+  await tab(page, '首页').click();
+  await expect.poll(() => homeAborted).toBe(true);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '首页' })).toBeEmpty();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await tab(page, '找场地').click();
+  await tab(page, '首页').click();
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('without network "网络信号差" shows over the launch page, before the toolkit is there', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  // The toolkit's code arrives only once the shell is up.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route('**/assets/toolkitParts-*.js', async (request) => {
+    await held;
+    await request.continue();
+  });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => document.body.innerText.includes('网络信号差') && document.querySelector('[data-testid="launch"]'),
+  );
+  await expect(tabBar(page)).toBeVisible();
+  release();
+  await expect(page.getByText('网络信号差')).toHaveCount(0, { timeout: 5000 });
 });

@@ -49,11 +49,12 @@ function start(): void {
   const renderedAt = performance.now();
   flushSync(() => createRoot(document.getElementById('root')!).render(<App />));
   // What the first screen does not draw with loads once it is up: the demo back end, the
-  // toolkit (toasts shown before then wait for it) and the HTTP transport (requests wait too).
+  // toolkit (until it is there the app draws its own toasts) and the HTTP transport (requests
+  // wait for it). Code that fails to load now is asked for again when it is next used.
   afterFirstScreen(renderedAt, () => {
     demoStarted?.();
     void setUpToolkit();
-    void HttpManager.instance.ready();
+    HttpManager.instance.ready().catch(() => undefined);
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http } from 'msw';
@@ -188,18 +188,33 @@ describe('CustomTabBar', () => {
       expect(search).not.toHaveBeenCalled();
     });
 
-    it('a hotel salesperson who logs in on the five tabs lands on the member centre, without the bar', async () => {
-      await start();
-      const user = setup();
-      await user.click(tab('首页'));
-      loginAs(5);
-      act(() => bus.emit('loginSuccess'));
-      await settle();
-      expect(screen.queryByRole('tablist')).toBeNull();
-      expect(screen.getByRole('heading', { name: '我的' })).toBeVisible();
-      expect(screen.getByRole('button', { name: /宴会厅档期/ })).toBeVisible();
-      expect(screen.queryByRole('heading', { name: '首页' })).toBeNull();
-    });
+    it.each([
+      ['on 首页', null],
+      ['after 我的 was drawn for a couple who logged out', 1],
+    ])(
+      'a hotel salesperson who logs in %s lands on the member centre of their own, without the bar',
+      async (_case, before) => {
+        await start(before === null ? {} : { user: before });
+        const user = setup();
+        if (before !== null) {
+          await user.click(tab('我的'));
+          await settle();
+          await screen.findByText('新娘');
+          act(() => Global.removeUserInfo());
+        }
+        await user.click(tab('首页'));
+        loginAs(5);
+        act(() => bus.emit('loginSuccess'));
+        await settle();
+        expect(screen.queryByRole('tablist')).toBeNull();
+        expect(screen.getByRole('heading', { name: '我的' })).toBeVisible();
+        expect(screen.getByRole('button', { name: /宴会厅档期/ })).toBeVisible();
+        expect(screen.queryByRole('heading', { name: '首页' })).toBeNull();
+        const header = screen.getByRole('button', { name: '个人资料' });
+        await waitFor(() => expect(header).toHaveTextContent('酒店业务员湖滨云栖酒店'));
+        expect(await screen.findByRole('button', { name: /^消息.*2/ })).toBeVisible();
+      },
+    );
   });
 
   describe('a hotel salesperson logged in at start', () => {

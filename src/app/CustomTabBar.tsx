@@ -1,6 +1,7 @@
-import { type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { bus, useBusEvent } from '../core/EventBus';
 import { Global, useSession } from '../core/Global';
+import { type LazyModule, lazyModule, useLazyModule } from '../core/lazyModule';
 import { nav, useWillPop } from '../core/navigator';
 import { Request } from '../net/Request';
 import { installedVersion } from '../platform/appInfo';
@@ -11,6 +12,7 @@ import { ImageUtils } from '../ui/ImageUtils';
 import { ShowDialog } from '../ui/ShowDialog';
 import styles from './CustomTabBar.module.css';
 import { GlobalFuc } from './GlobalFuc';
+import { pushPage } from './pages';
 import { isUpdateAvailable } from './semver';
 import { type AppVersionEntry, UpdateView } from './UpdateView';
 
@@ -25,33 +27,23 @@ const POLL_MS = 3000;
 const START_DELAY_MS = 1000;
 const SETTINGS_DELAY_MS = 100;
 
-interface LazyTab<M> {
-  fetch(): Promise<M>;
-  /** The page's module once its code has loaded (before that the page is not mounted either). */
-  loaded(): M | null;
+interface LazyTab<M> extends LazyModule<M> {
   draw(module: M): ReactNode;
 }
 
 /** A tab page that loads with its own code the first time it is shown. */
 function tabPage<M>(load: () => Promise<M>, draw: (module: M) => ReactNode): LazyTab<M> {
-  let module: M | null = null;
-  let loading: Promise<M> | null = null;
-  return {
-    fetch() {
-      loading ??= load().then((loadedModule) => {
-        module = loadedModule;
-        return loadedModule;
-      });
-      return loading;
-    },
-    loaded: () => module,
-    draw,
-  };
+  return { ...lazyModule(load), draw };
 }
 
-/** Drawn at once when the tab's code is there; otherwise its slot waits for it (Suspense). */
-function TabPage<M>({ tab }: { tab: LazyTab<M> }) {
-  return tab.draw(tab.loaded() ?? use(tab.fetch()));
+/**
+ * Drawn at once when the tab's code is there; otherwise its slot stays empty until the code
+ * arrives. Code that failed to load is asked for again on the next `attempt` (the tab is
+ * selected again).
+ */
+function TabPage<M>({ tab, attempt }: { tab: LazyTab<M>; attempt: number }) {
+  const module = useLazyModule(tab, attempt);
+  return module ? tab.draw(module) : null;
 }
 
 const home = tabPage(
@@ -81,7 +73,7 @@ interface TabDescriptor {
   select: string;
   needsLogin: boolean;
   refresh: () => void;
-  page: () => ReactNode;
+  page: (attempt: number) => ReactNode;
 }
 
 const tabs: TabDescriptor[] = [
@@ -91,7 +83,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-home-sel',
     needsLogin: false,
     refresh: () => home.loaded()?.homeKey.currentState?.getSwiperList(),
-    page: () => <TabPage tab={home} />,
+    page: (attempt) => <TabPage tab={home} attempt={attempt} />,
   },
   {
     title: '日程',
@@ -99,7 +91,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-schedule-sel',
     needsLogin: true,
     refresh: () => schedule.loaded()?.scheduleKey.currentState?.refreshData(),
-    page: () => <TabPage tab={schedule} />,
+    page: (attempt) => <TabPage tab={schedule} attempt={attempt} />,
   },
   {
     title: '找场地',
@@ -107,7 +99,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-find-site',
     needsLogin: false,
     refresh: () => search.loaded()?.searchKey.currentState?.refreshData(),
-    page: () => <TabPage tab={search} />,
+    page: (attempt) => <TabPage tab={search} attempt={attempt} />,
   },
   {
     title: '消息',
@@ -115,7 +107,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-news-sel',
     needsLogin: true,
     refresh: () => message.loaded()?.messageKey.currentState?.getUnreadNum(),
-    page: () => <TabPage tab={message} />,
+    page: (attempt) => <TabPage tab={message} attempt={attempt} />,
   },
   {
     title: '我的',
@@ -123,7 +115,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-my-sel',
     needsLogin: true,
     refresh: () => mine.loaded()?.mineKey.currentState?.refreshData(),
-    page: () => <TabPage tab={mine} />,
+    page: (attempt) => <TabPage tab={mine} attempt={attempt} />,
   },
 ];
 
@@ -132,7 +124,7 @@ const MINE_TAB = 4;
 
 /** Loads the code of every tab page (tests, so that a tab draws at once when selected). */
 export async function loadTabPages(): Promise<void> {
-  await Promise.all([home, schedule, search, message, mine].map((tab) => tab.fetch()));
+  await Promise.all([home, schedule, search, message, mine].map((tab) => tab.load()));
 }
 
 /** Opens the tab shell as the only route of the navigator. */
@@ -162,9 +154,13 @@ export default function CustomTabBar() {
   const visited = useRef(new Set<number>());
   visited.current.add(selectedIndex);
 
+  // How often each tab was selected: a page whose code failed to load tries again on the next.
+  const [attempts, setAttempts] = useState(() => tabs.map(() => 0));
+
   const select = (index: number) => {
     selected.current = index;
     setSelectedIndex(index);
+    setAttempts((counts) => counts.map((count, i) => (i === index ? count + 1 : count)));
   };
 
   const self = useRef({
@@ -187,9 +183,14 @@ export default function CustomTabBar() {
       );
     },
 
-    loginSuccess() {
-      if (Global.role === 4) select(MINE_TAB);
-      else if (Global.isLogin) self.getMessageCount();
+    /** `loggedIn`: run for a login that just happened (not the one-off run after the start). */
+    loginSuccess(loggedIn = false) {
+      if (Global.role === 4) {
+        select(MINE_TAB);
+        // The member centre may have been drawn for an earlier session: it loads for this one,
+        // as on a selection of its tab.
+        if (loggedIn) tabs[MINE_TAB].refresh();
+      } else if (Global.isLogin) self.getMessageCount();
       if (selected.current === 0) home.loaded()?.homeKey.currentState?.getSwiperList();
       else if (selected.current === 3) message.loaded()?.messageKey.currentState?.getUnreadNum();
     },
@@ -247,7 +248,7 @@ export default function CustomTabBar() {
     if (index === START_TAB) bus.emit('changeTab');
   });
 
-  useBusEvent('loginSuccess', () => self.loginSuccess());
+  useBusEvent('loginSuccess', () => self.loginSuccess(true));
 
   // The back key: a second press within 2 seconds leaves the app.
   const backPressed = useRef(false);
@@ -279,11 +280,7 @@ export default function CustomTabBar() {
       void GlobalFuc.callNativeFunction('bindingPush', { userid: String(Global.userInfo.id) });
       removals.push(
         bus.on(NATIVE_SKIP_TO_MESSAGE, () => {
-          if (Global.role === 4)
-            void message.fetch().then((m) => {
-              if (mounted.current)
-                void nav.push({ name: 'Message', component: m.default, props: { isTab: false } });
-            });
+          if (Global.role === 4) void pushPage('Message', { isTab: false });
           else self.commitCurIndex(3);
         }),
       );
@@ -312,7 +309,7 @@ export default function CustomTabBar() {
             className={styles.slot}
             hidden={index !== selectedIndex}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            <Suspense fallback={null}>{tab.page(attempts[index])}</Suspense>
           </div>
         ) : null,
       )
@@ -323,7 +320,7 @@ export default function CustomTabBar() {
           aria-label={tabs[MINE_TAB].title}
           className={styles.slot}
         >
-          <Suspense fallback={null}>{tabs[MINE_TAB].page()}</Suspense>
+          <Suspense fallback={null}>{tabs[MINE_TAB].page(attempts[MINE_TAB])}</Suspense>
         </div>,
       ];
 

@@ -1,9 +1,30 @@
-import { type ComponentProps, type ComponentType, lazy } from 'react';
-import { nav, type RouteConfig } from '../core/navigator';
+import { type ComponentProps, type ComponentType, createElement } from 'react';
+import { type LazyModule, lazyModule, useLazyModule } from '../core/lazyModule';
+import { nav, type RouteConfig, useRoute } from '../core/navigator';
+import { NETWORK_TOAST } from '../net/HttpManager';
+import { showToast } from '../ui/feedback';
 
-/** A page loaded with its own code chunk the first time it opens. */
-export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return lazy(load);
+type PageCode<P> = LazyModule<{ default: ComponentType<P> }>;
+
+function LazyPageView<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
+  const route = useRoute();
+  const module = useLazyModule(code, 0, () => {
+    showToast(NETWORK_TOAST);
+    route.pop();
+  });
+  return module ? createElement(module.default, props) : null;
+}
+
+/**
+ * A page loaded with its own code chunk the first time it opens. When its code fails to load the
+ * page closes again with the network toast, leaving the page below as it was; the next open asks
+ * for the code again.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const code = lazyModule(load);
+  return (props: P) => createElement(LazyPageView<P>, { code, props });
 }
 
 /**

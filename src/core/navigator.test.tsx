@@ -219,4 +219,22 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'Root count 1' })).toBeInTheDocument();
     quiet.mockRestore();
   });
+
+  it('the bottom route that fails to draw is never closed: its error offers to draw it again', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Shell() {
+      if (broken) throw new Error('bad data');
+      return <p>Shell</p>;
+    }
+    mount();
+    act(() => void nav.push({ name: 'CustomTabBar', component: Shell }));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(nav.names()).toEqual(['CustomTabBar']);
+    expect(screen.getByText('Shell')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
 });

@@ -316,7 +316,14 @@ function useRoutes(navigator: Navigator): readonly RouteEntry[] {
   );
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+/**
+ * What a page that failed to draw shows: a way back to the page below, or on the bottom route,
+ * which is never closed this way, a way to draw it again.
+ */
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; onBack: () => void; isRoot: () => boolean },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -329,11 +336,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const root = this.props.isRoot();
     return (
       <div className={styles.failed} role="alert">
         <p>页面出错了</p>
-        <button type="button" onClick={this.props.onBack}>
-          返回
+        <button type="button" onClick={root ? () => this.setState({ failed: false }) : this.props.onBack}>
+          {root ? '重试' : '返回'}
         </button>
       </div>
     );
@@ -372,7 +380,7 @@ function RouteView({
   const handle = handleRef.current;
   const Page = entry.component;
   const body = (
-    <RouteErrorBoundary onBack={() => handle.pop()}>
+    <RouteErrorBoundary onBack={() => handle.pop()} isRoot={() => navigator.routes[0]?.key === entry.key}>
       <Suspense fallback={null}>
         <Page {...entry.props} />
       </Suspense>

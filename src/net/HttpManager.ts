@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Global } from '../core/Global';
+import { lazyModule } from '../core/lazyModule';
 import { fileSaver, safeFileName } from '../platform/files';
 import { dismissLoading, isLoadingShown, showToast } from '../ui/feedback';
 import { Api } from './Api';
@@ -24,6 +25,8 @@ export interface RequestOptions {
 export const NO_ANSWER = 666;
 export const RECEIVE_TIMEOUT = -2;
 const CONNECT_TIMEOUT_MS = 15_000;
+/** Shown when a request of the user cannot be sent because the client's own code did not load. */
+export const NETWORK_TOAST = '网络信号差';
 
 type Outcome = { ok: true; body: any } | { ok: false; result: ResultData };
 
@@ -76,8 +79,18 @@ function isJsonType(headers: AxiosResponse['headers'] | Record<string, unknown> 
  */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  private _client: AxiosInstance | undefined;
-  private loading: Promise<AxiosInstance> | undefined;
+  /** The transport loads beside the first screen rather than with it. */
+  private readonly transport = lazyModule(() =>
+    import('axios').then(({ default: axios }) =>
+      axios.create({
+        baseURL: Api.BASE_URL,
+        timeout: 0,
+        responseType: 'text',
+        transformResponse: [(data, headers) => this.decode(data, headers)],
+        validateStatus: (status) => status >= 200 && status < 300,
+      }),
+    ),
+  );
   /** The default headers, brought up to date before every request. */
   readonly headers: Record<string, string> = {};
 
@@ -89,28 +102,19 @@ export class HttpManager {
   }
 
   /**
-   * The transport loads beside the first screen rather than with it; requests made before then
-   * wait for it. Start-up calls this early, and tests before their first request.
+   * Loads the transport; requests made before it is there wait for it, and a request whose
+   * transport fails to load ends as a failure without an answer (the next one asks again).
+   * Start-up calls this early, and tests before their first request.
    */
   ready(): Promise<AxiosInstance> {
-    this.loading ??= import('axios').then(({ default: axios }) => {
-      this._client = axios.create({
-        baseURL: Api.BASE_URL,
-        timeout: 0,
-        responseType: 'text',
-        transformResponse: [(data, headers) => this.decode(data, headers)],
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
-      return this._client;
-    });
-    return this.loading;
+    return this.transport.load();
   }
 
   /** The transport itself, once `ready()` has loaded it. */
   get client(): AxiosInstance {
-    if (!this._client)
-      throw new Error('The HTTP client has not loaded yet: await HttpManager.instance.ready()');
-    return this._client;
+    const client = this.transport.loaded();
+    if (!client) throw new Error('The HTTP client has not loaded yet: await HttpManager.instance.ready()');
+    return client;
   }
 
   // ---- callback and awaited forms ----
@@ -253,7 +257,14 @@ export class HttpManager {
 
   private async send(request: Send, options: RequestOptions): Promise<Outcome> {
     if (held) await held;
-    const client = this._client ?? (await this.ready());
+    let client = this.transport.loaded();
+    if (!client) {
+      try {
+        client = await this.transport.load();
+      } catch {
+        return { ok: false, result: this.unsent(request, options) };
+      }
+    }
     this.refreshHeaders();
     const headers = this.headersFor(request.url);
     const controller = new AbortController();
@@ -319,6 +330,16 @@ export class HttpManager {
       if (message !== null && !quiet) showToast(message);
     }
     return result;
+  }
+
+  /** A request that could not go out because the transport's code failed to load. */
+  private unsent(request: Send, options: RequestOptions): ResultData {
+    httpLog(`<-- ${NO_ANSWER} ${request.url} (the transport did not load)`);
+    if (!options.background) {
+      dismissLoading();
+      showToast(NETWORK_TOAST);
+    }
+    return new ResultData(NO_ANSWER);
   }
 
   /** The error answer of a download, which arrives as bytes: decoded when it is JSON. */

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { onTestFinished, vi } from 'vitest';
+import { setChunkLoader } from '../core/lazyModule';
 import { demoServer } from '../demo/node';
 
 /** The texts of the toasts shown from now on (the loading overlay left out). */
@@ -47,4 +48,19 @@ export function holdAnswers(verb: 'get' | 'put' | 'post', pattern: string, settl
     }),
   );
   return pending;
+}
+
+/**
+ * The next `count` chunk loads fail as a dropped connection makes them fail; later ones load.
+ * Hands back how many failed so far.
+ */
+export function failNextChunkLoads(count = 1): () => number {
+  let failed = 0;
+  setChunkLoader((load) => {
+    if (failed >= count) return load();
+    failed += 1;
+    return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  });
+  onTestFinished(() => setChunkLoader(null));
+  return () => failed;
 }

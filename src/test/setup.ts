@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
+import { setChunkLoader } from '../core/lazyModule';
 import { setMethodChannelFactory } from '../core/methodChannel';
 import { nav } from '../core/navigator';
 import { demoServer } from '../demo/node';
@@ -104,6 +105,7 @@ beforeEach(() => {
   setInstalledVersion(null);
   setConnectivityProbe(null);
   setNotificationPermissions(null);
+  setChunkLoader(null);
 });
 
 afterEach(() => {

@@ -1,7 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { dismissLoading, isLoadingShown, showLoading, showToast } from './feedback';
+import { Toast, type ToastShowProps } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpToolkit } from '../app/toolkit';
+import { lazyModule } from '../core/lazyModule';
+import { failNextChunkLoads } from '../test/screenKit';
+import { dismissLoading, isLoadingShown, provideToasts, showLoading, showToast } from './feedback';
 
 function mask(text: string): HTMLElement {
   return screen.getByText(text).closest('.adm-toast-mask') as HTMLElement;
@@ -49,5 +52,68 @@ describe('toasts and the loading overlay', () => {
     act(() => void Toast.show({ content: '别处的提示' }));
     await screen.findByText('别处的提示');
     expect(isLoadingShown()).toBe(false);
+  });
+});
+
+describe('before the toolkit is there', () => {
+  // The real toolkit again for the tests after these.
+  afterEach(async () => {
+    await setUpToolkit((update) => act(update));
+  });
+
+  /** A toolkit that records what it was asked to show. */
+  function recordingToolkit() {
+    const shown: string[] = [];
+    const toolkit = lazyModule(async () => ({
+      show(props: ToastShowProps | string) {
+        shown.push(typeof props === 'string' ? props : String(props.content));
+        return { close() {} };
+      },
+    }));
+    return { shown, toolkit };
+  }
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a toast shows at once as the app’s own, and a toolkit that failed to load is asked for again', async () => {
+    const { shown, toolkit } = recordingToolkit();
+    const failed = failNextChunkLoads(2);
+    expect(await provideToasts(toolkit)).toBe(false);
+
+    // The launch page's toast while the toolkit cannot load: drawn by the app, gone after its time.
+    showToast('网络信号差', { duration: 100 });
+    const own = screen.getByRole('status');
+    expect(own).toHaveTextContent('网络信号差');
+    expect(own.style.pointerEvents).toBe('none');
+    await waitFor(() => expect(screen.queryByText('网络信号差')).toBeNull());
+    expect(failed()).toBe(2);
+
+    // An overlay waits for the toolkit, which the next request of it loads; one closed before then
+    // never shows.
+    showLoading({ title: '支付中...' });
+    dismissLoading();
+    await tick();
+    expect(shown).toEqual([]);
+    showLoading();
+    await waitFor(() => expect(shown).toEqual(['加载中...']));
+    expect(isLoadingShown()).toBe(true);
+
+    // From then on every toast is the toolkit's.
+    showToast('已保存');
+    expect(shown).toEqual(['加载中...', '已保存']);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a toast takes the place of the app’s own toast before it and of a waiting overlay', async () => {
+    const { shown, toolkit } = recordingToolkit();
+    failNextChunkLoads(2);
+    await provideToasts(toolkit);
+    showLoading();
+    showToast('请输入正确手机号');
+    showToast('网络信号差');
+    expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['网络信号差']);
+    await tick();
+    expect(await provideToasts(toolkit)).toBe(true);
+    expect(shown).toEqual([]);
   });
 });

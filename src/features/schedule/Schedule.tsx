@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { GlobalKey, useGlobalKey } from '../../core/globalKey';
+import { lazyModule, useLazyModule } from '../../core/lazyModule';
 import styles from './Schedule.module.css';
 
 /** What the tab shell calls on the schedule page. */
@@ -10,27 +11,31 @@ export interface ScheduleState {
 
 export const scheduleKey = new GlobalKey<ScheduleState>('scheduleKey');
 
-// The tab's faces load with their own code, the first time the tab is shown.
-const ScheduleTab = lazy(() => import('./ScheduleTab'));
+// The tab's faces load with their own code, the first time the tab is shown; code that failed to
+// load is asked for again when the tab is selected next.
+const faces = lazyModule(() => import('./ScheduleTab'));
 
 /** The schedule tab: the couple's board for a couple, the planner's list for everybody else. */
 export default function Schedule({ globalKey }: { globalKey?: GlobalKey<ScheduleState> }) {
   const face = useRef<ScheduleState | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const state = useMemo<ScheduleState>(
     () => ({
       refreshData() {
-        face.current?.refreshData();
+        if (faces.loaded()) face.current?.refreshData();
+        else setAttempt((n) => n + 1);
       },
     }),
     [],
   );
+  const ScheduleTab = useLazyModule(faces, attempt)?.default;
   useGlobalKey(globalKey, state);
   const register = useCallback((s: ScheduleState) => {
     face.current = s;
   }, []);
   return (
     <Suspense fallback={<div className={styles.loading} />}>
-      <ScheduleTab register={register} />
+      {ScheduleTab ? <ScheduleTab register={register} /> : <div className={styles.loading} />}
     </Suspense>
   );
 }
