@@ -10,7 +10,10 @@
 //   BENCH_PAUSE_MS=2000   how long the user looks at a page before the next tap
 //   BENCH_CPU=4           CPU slowdown (1: none)
 //   BENCH_NETWORK=slow4g  or "none"
-//   BENCH_TRACE=<road>    writes a performance trace of that road's first opening to the working folder
+//   BENCH_TRACE=<road>    writes a performance trace of that road's first opening (<road>:later: its
+//                         later one) to the working folder
+//   BENCH_ONLY=couple     walks only the couple's (or the consultant's) roads
+//   BENCH_VERBOSE=1       prints each opening: when each check first held, and the frames seen
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -26,6 +29,7 @@ const PAUSE_MS = Number(process.env.BENCH_PAUSE_MS ?? 2000);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const NETWORK = process.env.BENCH_NETWORK ?? 'slow4g';
 const TRACE = process.env.BENCH_TRACE ?? '';
+const ONLY = process.env.BENCH_ONLY ?? '';
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4321);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4322);
 const API_HOST = `http://127.0.0.1:${API_PORT}`;
@@ -244,7 +248,8 @@ async function throttle(page, context) {
 async function timed(page, cdp, road, target, route, checks) {
   await target.waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(([r, c]) => window.__benchWatch(r, c), [route, checks]);
-  const tracing = TRACE === road.key && !road.traced;
+  road.opened = (road.opened ?? 0) + 1;
+  const tracing = !road.traced && TRACE === (road.opened === 1 ? road.key : `${road.key}:later`);
   if (tracing)
     await cdp.send('Tracing.start', {
       categories:
@@ -379,7 +384,10 @@ async function walkCouple(page, cdp) {
   await pop('HotelDetail')();
 
   const schedule = () =>
-    timed(page, cdp, road.schedule, tab(page, '日程'), 'CustomTabBar', [heading('备婚日程'), text('进行中')]);
+    timed(page, cdp, road.schedule, tab(page, '日程'), 'CustomTabBar', [
+      heading('备婚日程'),
+      { selector: '[role="checkbox"]' },
+    ]);
   await twice(road.schedule, schedule, async () => {
     await tab(page, '首页').click();
     await page.waitForTimeout(PAUSE_MS);
@@ -494,10 +502,14 @@ try {
     `measuring ${RUNS} runs: CPU ${CPU}× slower, network ${NETWORK === 'none' ? 'unthrottled' : 'slow 4G (150 ms, 1.6 Mb/s down, 750 kb/s up)'}, ${PAUSE_MS} ms between taps…`,
   );
   for (let run = 0; run < RUNS; run += 1) {
-    demo.resetWorld();
-    await inFreshBrowser(browser, walkCouple);
-    demo.resetWorld();
-    await inFreshBrowser(browser, walkConsultant);
+    for (const [who, walk] of [
+      ['couple', walkCouple],
+      ['consultant', walkConsultant],
+    ]) {
+      if (ONLY && ONLY !== who) continue;
+      demo.resetWorld();
+      await inFreshBrowser(browser, walk);
+    }
     console.log(`  run ${run + 1} done`);
   }
   console.log('\n| road | first opening | later opening | runs (first / later) |');

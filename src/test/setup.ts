@@ -4,6 +4,7 @@ import { act, cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
+import { setWarmUp } from '../app/warmUp';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
 import { setChunkLoader } from '../core/lazyModule';
@@ -106,6 +107,7 @@ beforeEach(() => {
   setConnectivityProbe(null);
   setNotificationPermissions(null);
   setChunkLoader(null);
+  setWarmUp(false);
 });
 
 afterEach(() => {
