@@ -111,6 +111,22 @@ describe('the build', () => {
     expect(left).toEqual([]);
   });
 
+  it('holds back the paint of the launch screen with no script or style sheet', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    // Parser-blocking or render-blocking: a classic script, a module script in the head, a style sheet for the screen.
+    expect(head).not.toMatch(/<script\b/);
+    const blocking = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)]
+      .map((match) => match[0])
+      .filter((link) => !/media="print"/.test(link) || !/data-entry-style/.test(link));
+    expect(blocking).toEqual([]);
+    const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((match) => match[0]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(script).toMatch(/type="module" async/);
+    // The launch picture is there before the entry script asks for anything.
+    expect(html.indexOf('lunch-bg')).toBeLessThan(html.indexOf('<script'));
+  });
+
   it.each([
     ['a feature area', /^src\/features\//],
     ['the demo back end', /^src\/demo\//],

@@ -18,24 +18,28 @@ export function warmUp(codes: readonly LazyModule<unknown>[]): void {
 const queue: LazyModule<unknown>[] = [];
 let running = false;
 let enabled = true;
+let generation = 0;
 
 async function drain(): Promise<void> {
   running = true;
+  const run = generation;
   try {
     while (queue.length > 0) {
       await quietMoment();
+      if (run !== generation) return;
       const code = queue.shift()!;
       if (code.loaded() !== null) continue;
       const module = await code.load().then(
         (loaded) => loaded,
         () => null,
       );
+      if (run !== generation) return;
       // A module whose page draws with more code of its own names it: that loads next.
       const more = (module as { codeAhead?: readonly LazyModule<unknown>[] } | null)?.codeAhead ?? [];
       queue.unshift(...more.filter((next) => next.loaded() === null && !queue.includes(next)));
     }
   } finally {
-    running = false;
+    if (run === generation) running = false;
   }
 }
 
@@ -63,4 +67,6 @@ function quietMoment(): Promise<void> {
 export function setWarmUp(on: boolean): void {
   enabled = on;
   queue.length = 0;
+  generation += 1;
+  running = false;
 }
