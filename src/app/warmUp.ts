@@ -44,7 +44,8 @@ async function drain(): Promise<void> {
 }
 
 function savesData(): boolean {
-  const connection = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection;
+  const connection = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)
+    ?.connection;
   return connection?.saveData === true;
 }
 
