@@ -337,6 +337,30 @@ for (const r of ROADS) {
   r.later = [];
 }
 
+/** Another tab, and a look at it. */
+const toTab = (page, name) => async () => {
+  await tab(page, name).click();
+  await page.waitForTimeout(PAUSE_MS);
+};
+
+/** Back from the top page, and a look at the page below. */
+const popFrom = (page, name) => async () => {
+  await back(page, name).click();
+  await page.waitForTimeout(PAUSE_MS);
+};
+
+/**
+ * A list and a record of it: the list opens, the record twice, then the list again after going
+ * back past it.
+ */
+async function listThenRecord(page, [list, openList, listRoute], [record, openRecord, recordRoute]) {
+  list.first.push(await openList());
+  await twice(record, openRecord, popFrom(page, recordRoute));
+  await popFrom(page, recordRoute)();
+  await popFrom(page, listRoute)();
+  list.later.push(await openList());
+}
+
 /** Each road opened twice: the first opening, then back and the same tap again. */
 async function twice(r, open, close) {
   r.first.push(await open());
@@ -351,10 +375,7 @@ async function walkCouple(page, cdp) {
       { selector: '[role="tab"]', name: '找酒店' },
       { selector: '[role="tab"]', name: '找宴会厅' },
     ]);
-  await twice(road.search, searchTab, async () => {
-    await tab(page, '首页').click();
-    await page.waitForTimeout(PAUSE_MS);
-  });
+  await twice(road.search, searchTab, toTab(page, '首页'));
   const subTab = (name) => top(page, 'CustomTabBar').getByRole('tab', { name, exact: true });
   const venues = () =>
     timed(page, cdp, road.venues, subTab('找酒店'), 'CustomTabBar', [
@@ -372,35 +393,21 @@ async function walkCouple(page, cdp) {
     top(page, 'HotelDetail').getByRole('article', { name: '琉璃厅' }).getByRole('button').first();
   const hall = () =>
     timed(page, cdp, road.hall, hallCard(), 'BanquetHallDetail', [heading('琉璃厅'), text('3888元起/桌')]);
-  const pop = (name) => async () => {
-    await back(page, name).click();
-    await page.waitForTimeout(PAUSE_MS);
-  };
-  road.hotel.first.push(await hotel());
-  await twice(road.hall, hall, pop('BanquetHallDetail'));
-  await pop('BanquetHallDetail')();
-  await pop('HotelDetail')();
-  road.hotel.later.push(await hotel());
-  await pop('HotelDetail')();
+  await listThenRecord(page, [road.hotel, hotel, 'HotelDetail'], [road.hall, hall, 'BanquetHallDetail']);
+  await popFrom(page, 'HotelDetail')();
 
   const schedule = () =>
     timed(page, cdp, road.schedule, tab(page, '日程'), 'CustomTabBar', [
       heading('备婚日程'),
       { selector: '[role="checkbox"]' },
     ]);
-  await twice(road.schedule, schedule, async () => {
-    await tab(page, '首页').click();
-    await page.waitForTimeout(PAUSE_MS);
-  });
+  await twice(road.schedule, schedule, toTab(page, '首页'));
   const mine = () =>
     timed(page, cdp, road.mine, tab(page, '我的'), 'CustomTabBar', [
       heading('我的'),
       { selector: '[aria-label="菜单"] button', name: undefined },
     ]);
-  await twice(road.mine, mine, async () => {
-    await tab(page, '日程').click();
-    await page.waitForTimeout(PAUSE_MS);
-  });
+  await twice(road.mine, mine, toTab(page, '日程'));
   const orders = () =>
     timed(page, cdp, road.orders, page.getByRole('button', { name: '我的订单' }), 'MyOrder', [
       heading('我的订单'),
@@ -409,21 +416,13 @@ async function walkCouple(page, cdp) {
   const orderCard = () => top(page, 'MyOrder').getByRole('article').first();
   const order = () =>
     timed(page, cdp, road.order, orderCard(), 'MyOrderDetail', [heading('订单详情'), text('订单号')]);
-  road.orders.first.push(await orders());
-  await twice(road.order, order, pop('MyOrderDetail'));
-  await pop('MyOrderDetail')();
-  await pop('MyOrder')();
-  road.orders.later.push(await orders());
+  await listThenRecord(page, [road.orders, orders, 'MyOrder'], [road.order, order, 'MyOrderDetail']);
 }
 
 async function walkConsultant(page, cdp) {
   await logIn(page, '13800000002');
   await tab(page, '我的').click();
   await page.waitForTimeout(PAUSE_MS);
-  const pop = (name) => async () => {
-    await back(page, name).click();
-    await page.waitForTimeout(PAUSE_MS);
-  };
   const appointments = () =>
     timed(page, cdp, road.appointments, page.getByRole('button', { name: '我的预约' }), 'MyAppointment', [
       heading('我的预约'),
@@ -439,12 +438,12 @@ async function walkConsultant(page, cdp) {
       heading('预约详情'),
       text('预约单号'),
     ]);
-  road.appointments.first.push(await appointments());
-  await twice(road.appointment, appointment, pop('AppointDetail'));
-  await pop('AppointDetail')();
-  await pop('MyAppointment')();
-  road.appointments.later.push(await appointments());
-  await pop('MyAppointment')();
+  await listThenRecord(
+    page,
+    [road.appointments, appointments, 'MyAppointment'],
+    [road.appointment, appointment, 'AppointDetail'],
+  );
+  await popFrom(page, 'MyAppointment')();
 
   const customers = () =>
     timed(page, cdp, road.customers, page.getByRole('button', { name: '客户管理' }), 'CustomerManagement', [
@@ -458,11 +457,11 @@ async function walkConsultant(page, cdp) {
       heading('客户详情'),
       text('客户姓名'),
     ]);
-  road.customers.first.push(await customers());
-  await twice(road.customer, customer, pop('CustomerDetail'));
-  await pop('CustomerDetail')();
-  await pop('CustomerManagement')();
-  road.customers.later.push(await customers());
+  await listThenRecord(
+    page,
+    [road.customers, customers, 'CustomerManagement'],
+    [road.customer, customer, 'CustomerDetail'],
+  );
 }
 
 async function inFreshBrowser(browser, walk) {
