@@ -85,3 +85,94 @@ test('a drag over the login page keeps the keyboard, a tap there closes it', asy
   await page.touchscreen.tap(x, y);
   await expect(phone).not.toBeFocused();
 });
+
+/** A finger's tap on the middle of a label's text, or on the same line 60 px right of its end. */
+async function tapAt(page: Page, target: Locator, where: 'on' | 'beside') {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const y = box!.y + box!.height / 2;
+  const x = where === 'on' ? box!.x + box!.width / 2 : box!.x + box!.width + 60;
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('on a 375-px screen', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  /** The field's hint fits its box, and the grey note beside it shows whole inside its row. */
+  async function hintWhole(form: Locator) {
+    const field = form.getByLabel('密码', { exact: true });
+    await expect(field).toHaveAttribute('placeholder', '请输入密码');
+    const { needed, room } = await field.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return { needed: context.measureText(input.placeholder).width, room: input.clientWidth };
+    });
+    expect(room).toBeGreaterThanOrEqual(needed);
+    const note = form.getByText(/^\(6-18位/);
+    await expect(note).toBeVisible();
+    const clipped = await note.evaluate(
+      (span) => span.scrollWidth > span.clientWidth || span.scrollHeight > span.parentElement!.clientHeight,
+    );
+    expect(clipped).toBe(false);
+  }
+
+  test('the password hint and its note show whole on 注册账号, 忘记密码 and 修改密码, whose 手机号 title labels nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tab(page, '我的').click();
+    const login = page.locator('[data-route="Login"]');
+    await login.getByRole('tab', { name: '密码登录' }).click();
+    await login.getByRole('button', { name: '注册账号' }).click();
+    const register = page.locator('[data-route="Register"]');
+    await expect(register.getByRole('heading', { name: '注册' })).toBeVisible();
+    await hintWhole(register);
+    await shot(page, '3-register-375');
+    await register.getByRole('button', { name: '返回' }).click();
+
+    await login.getByRole('button', { name: '忘记密码' }).click();
+    const find = page.locator('[data-route="FindPassword"]');
+    await expect(find.getByRole('heading', { name: '找回密码' })).toBeVisible();
+    await hintWhole(find);
+    await find.getByRole('button', { name: '返回' }).click();
+    await login.getByRole('button', { name: '返回' }).click();
+
+    await logIn(page, demo.couple);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '修改密码' }).click();
+    const modify = page.locator('[data-route="ModifyPassword"]');
+    await expect(modify.getByRole('heading', { name: '修改密码' })).toBeVisible();
+    await hintWhole(modify);
+    await shot(page, '4-modify-password-375');
+
+    // The "手机号" title labels no field: a tap on it is a tap on empty page, as is a tap beside
+    // the "密码" label; a tap on the label's text focuses its field.
+    const password = modify.getByLabel('密码', { exact: true });
+    await password.click();
+    await expect(password).toBeFocused();
+    await tapAt(page, modify.getByText('手机号', { exact: true }), 'on');
+    await expect(password).not.toBeFocused();
+    await password.click();
+    const label = modify.locator('label').filter({ hasText: /^密码$/ });
+    await tapAt(page, label, 'beside');
+    await expect(password).not.toBeFocused();
+    await tapAt(page, label, 'on');
+    await expect(password).toBeFocused();
+  });
+
+  test('on the login page a tap beside a field’s label hides the keyboard', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '我的').click();
+    const login = page.locator('[data-route="Login"]');
+    const code = login.getByLabel('验证码', { exact: true });
+    await code.click();
+    await expect(code).toBeFocused();
+    const label = login.locator('label').filter({ hasText: /^手机号$/ });
+    await tapAt(page, label, 'beside');
+    await expect(code).not.toBeFocused();
+    await tapAt(page, label, 'on');
+    await expect(login.getByLabel('手机号')).toBeFocused();
+  });
+});

@@ -8,7 +8,10 @@ function Form() {
     <div>
       <p>填写资料</p>
       <input aria-label="昵称" />
-      <input aria-label="手机号" />
+      <label htmlFor="phone">手机号</label>
+      <input id="phone" />
+      <label htmlFor="no-such-field">账号</label>
+      <span>13800000001</span>
       <button type="button">保存</button>
     </div>
   );
@@ -55,6 +58,8 @@ describe('App', () => {
     ['a touch the browser takes over for a scroll', 'text', scroll, false],
     ['a touch still held down', 'text', pressOnly, false],
     ['a tap on another field', 'field', tap, false],
+    ['a tap on the label of a field', 'label', tap, false],
+    ['a tap on a label that belongs to no field', 'lone label', tap, true],
     ['a tap on a button', 'button', tap, false],
   ])('%s (on %s) blurs the focused field: %s', (_case, where, gesture, blurs) => {
     phone();
@@ -67,6 +72,8 @@ describe('App', () => {
     const target = {
       text: () => screen.getByText('填写资料'),
       field: () => screen.getByRole('textbox', { name: '手机号' }),
+      label: () => screen.getByText('手机号'),
+      'lone label': () => screen.getByText('账号'),
       button: () => screen.getByRole('button', { name: '保存' }),
     }[where]!();
     // The pointer alone, before the browser moves any focus itself.

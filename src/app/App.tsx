@@ -8,6 +8,13 @@ import Launch from './Launch';
 /** What takes a tap for itself: a tap there leaves the focus alone. */
 const CONTROLS = 'input, textarea, select, button, [contenteditable="true"], [role="button"], a, label';
 
+/** The tap lands on a control; a label counts only while it labels a field. */
+function takesTap(target: HTMLElement): boolean {
+  const control = target.closest(CONTROLS);
+  if (!control) return false;
+  return !(control instanceof HTMLLabelElement) || control.control !== null;
+}
+
 /** How far a pointer may move and still be a tap (CSS px). */
 const TAP_SLOP_PX = 10;
 
@@ -27,9 +34,7 @@ export function App() {
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const onPointerDown = (event: React.PointerEvent) => {
     const target = event.target as HTMLElement;
-    press.current = target.closest(CONTROLS)
-      ? null
-      : { id: event.pointerId, x: event.clientX, y: event.clientY };
+    press.current = takesTap(target) ? null : { id: event.pointerId, x: event.clientX, y: event.clientY };
   };
   const onPointerMove = (event: React.PointerEvent) => {
     const start = press.current;

@@ -1,11 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { nav } from '../core/navigator';
 import { world } from '../demo/world';
+import { loginAs } from '../test/demoKit';
 import { failNextChunkLoads, recordToasts } from '../test/screenKit';
-import { openTabShell } from './CustomTabBar';
+import { loadTabPages, openTabShell } from './CustomTabBar';
 import { mountNavigator, phone } from './startupTestKit';
 
 // Nothing in this file loads a tab page or a page beforehand: each test's first use of one loads
@@ -18,9 +19,10 @@ async function settle() {
   });
 }
 
-async function startShell() {
+async function startShell(user?: number) {
   phone();
   await Global.init();
+  if (user !== undefined) loginAs(user);
   mountNavigator();
   act(() => void openTabShell());
   await settle();
@@ -75,5 +77,25 @@ describe('code that fails to load', () => {
     await settle();
     expect(nav.names()).toEqual(['CustomTabBar', 'Login']);
     expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
+  });
+
+  // Last: it loads the code of every tab page first.
+  it('the schedule tab whose board fails to load shows its empty place and loads it when selected again', async () => {
+    await loadTabPages();
+    await startShell(1);
+    const user = setup();
+    const failed = failNextChunkLoads(1);
+    await user.click(tab('日程'));
+    await settle();
+    expect(failed()).toBe(1);
+    const panel = screen.getByRole('tabpanel', { name: '日程' });
+    expect(panel.textContent).toBe('');
+    expect(bar()).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await user.click(tab('找场地'));
+    await user.click(tab('日程'));
+    await settle();
+    await waitFor(() => expect(panel.textContent).not.toBe(''));
   });
 });

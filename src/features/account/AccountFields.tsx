@@ -108,7 +108,10 @@ export function AccountFormPage({
   );
 }
 
-/** A small grey label above a grey row. */
+/**
+ * A small grey label above a grey row; it labels the field `htmlFor` names, and is a plain title
+ * over a row that holds no field.
+ */
 export function FieldRow({
   label,
   htmlFor,
@@ -120,9 +123,13 @@ export function FieldRow({
 }) {
   return (
     <div className={styles.field}>
-      <label className={styles.label} htmlFor={htmlFor}>
-        {label}
-      </label>
+      {htmlFor === undefined ? (
+        <div className={styles.label}>{label}</div>
+      ) : (
+        <label className={styles.label} htmlFor={htmlFor}>
+          {label}
+        </label>
+      )}
       <div className={styles.row}>{children}</div>
     </div>
   );
