@@ -48,15 +48,28 @@ function tabPage<M>(
  * arrives. Code that failed to load is asked for again on the next `attempt` (the tab is
  * selected again).
  */
-function TabPage<M>({ tab, attempt, selected }: { tab: LazyTab<M>; attempt: number; selected: boolean }) {
+function TabPage<M>({
+  tab,
+  attempt,
+  selected,
+  alone = false,
+}: {
+  tab: LazyTab<M>;
+  attempt: number;
+  selected: boolean;
+  /** The only tab of the shell: there are no others to load ahead. */
+  alone?: boolean;
+}) {
   const module = useLazyModule(tab, attempt);
   const drawn = module !== null;
   useEffect(() => {
-    // Once the tab shows, the code of the other tabs and of what this one opens loads ahead.
+    // Once the tab shows, the code of the other tabs and of what this one opens loads ahead (the
+    // login page first while nobody is logged in: the tabs that need a login open it).
     if (!drawn || !selected) return;
-    warmUp(allTabs().filter((other) => other !== tab));
+    if (!Global.isLogin) warmUpPages(['Login']);
+    if (!alone) warmUp(allTabs().filter((other) => other !== tab));
     warmUpPages(tab.next);
-  }, [drawn, selected, tab]);
+  }, [drawn, selected, alone, tab]);
   return module ? tab.draw(module) : null;
 }
 
@@ -90,7 +103,7 @@ interface TabDescriptor {
   select: string;
   needsLogin: boolean;
   refresh: () => void;
-  page: (attempt: number, selected: boolean) => ReactNode;
+  page: (attempt: number, selected: boolean, alone?: boolean) => ReactNode;
 }
 
 const tabs: TabDescriptor[] = [
@@ -132,7 +145,9 @@ const tabs: TabDescriptor[] = [
     select: 'icon-my-sel',
     needsLogin: true,
     refresh: () => mine.loaded()?.mineKey.currentState?.refreshData(),
-    page: (attempt, selected) => <TabPage tab={mine} attempt={attempt} selected={selected} />,
+    page: (attempt, selected, alone) => (
+      <TabPage tab={mine} attempt={attempt} selected={selected} alone={alone} />
+    ),
   },
 ];
 
@@ -339,7 +354,7 @@ export default function CustomTabBar() {
           aria-label={tabs[MINE_TAB].title}
           className={styles.slot}
         >
-          <Suspense fallback={null}>{tabs[MINE_TAB].page(attempts[MINE_TAB], true)}</Suspense>
+          <Suspense fallback={null}>{tabs[MINE_TAB].page(attempts[MINE_TAB], true, true)}</Suspense>
         </div>,
       ];
 

@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/Global';
 import { type LazyModule, lazyModule, setChunkLoader } from '../core/lazyModule';
 import { NETWORK_TOAST } from '../net/HttpManager';
+import { loginAs } from '../test/demoKit';
 import { failNextChunkLoads } from '../test/screenKit';
+import { openTabShell } from './CustomTabBar';
 import { pages, pushPage, warmUpPages } from './pages';
-import { mountNavigator } from './startupTestKit';
+import { mountNavigator, phone } from './startupTestKit';
 import { setWarmUp, warmUp } from './warmUp';
 
 /** A chunk whose loads the test settles by hand, one by one. */
@@ -27,6 +30,61 @@ function setSaveData(saveData: boolean | undefined) {
     value: saveData === undefined ? undefined : { saveData },
   });
 }
+
+/** Records which chunks load, by the source file each loader names. */
+function recordChunkLoads(): string[] {
+  const loads: string[] = [];
+  setChunkLoader((load) => {
+    const file = /features\/[\w/-]+/.exec(load.toString())?.[0];
+    if (file) loads.push(file);
+    return load();
+  });
+  return loads;
+}
+
+async function openShellAs(userId: number) {
+  phone();
+  await Global.init();
+  loginAs(userId);
+  mountNavigator();
+  act(() => void openTabShell());
+}
+
+describe('loading code ahead from the tab shell', () => {
+  beforeEach(() => setWarmUp(true));
+
+  // In this order: the tab pages stay loaded for the rest of the file.
+  it("a hotel salesperson's one tab loads the pages of its menu ahead, and no other tab", async () => {
+    const loads = recordChunkLoads();
+    await openShellAs(5);
+    await vi.waitFor(() => expect(loads).toContain('features/order-form/CustomOrder'), {
+      timeout: 5000,
+    });
+    // Its menu opens the messages as a page; the other tabs it never shows.
+    expect(
+      loads.filter((file) => /^features\/(home\/Home|schedule\/Schedule|search\/Search)$/.test(file)),
+    ).toEqual([]);
+  });
+
+  it("a couple's shell loads the other tabs and what the first tab opens, then her menu's pages", async () => {
+    const loads = recordChunkLoads();
+    await openShellAs(1);
+    await vi.waitFor(() => expect(loads).toContain('features/venue/HotelDetail'), { timeout: 5000 });
+    expect(loads).toEqual(
+      expect.arrayContaining([
+        'features/home/Home',
+        'features/schedule/Schedule',
+        'features/schedule/ScheduleTab',
+        'features/messages/Message',
+      ]),
+    );
+    await act(async () => {
+      screen.getByRole('tab', { name: /^我的/ }).click();
+    });
+    await vi.waitFor(() => expect(loads).toContain('features/orders/MyOrder'), { timeout: 5000 });
+    expect(loads).not.toContain('features/customers/CustomerManagement');
+  });
+});
 
 describe('loading code ahead', () => {
   beforeEach(() => setWarmUp(true));
@@ -58,13 +116,13 @@ describe('loading code ahead', () => {
   });
 
   it.each([
-    ['asks to save data', true],
-    ['is off', false],
-  ])('loads nothing ahead over a connection that %s or when turned off', async (what, saveData) => {
+    ['over a connection that asks to save data', true],
+    ['when turned off', false],
+  ])('loads nothing ahead %s', async (_when, saveData) => {
     const log: string[] = [];
     const page = chunk('page', log);
-    if (what === 'is off') setWarmUp(false);
-    else setSaveData(saveData);
+    if (saveData) setSaveData(true);
+    else setWarmUp(false);
     warmUp([page.code]);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(log).toEqual([]);
