@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
- * Nothing the entry loads holds back the first paint of the launch screen in index.html: the
- * entry script runs once it is there (async, at the end of the body) and the entry style sheet
- * loads beside it without blocking rendering; start-up applies it before the app draws.
+ * The launch screen in index.html paints before the entry asks for anything: the entry's script and
+ * style sheet are requested once the page and its launch pictures have loaded and drawn (a small
+ * loader in the page asks for them), so they never share the network with the launch pictures.
+ * Start-up applies the style sheet before the app draws.
  */
 function launchPaintsFirst(): Plugin {
   return {
@@ -14,20 +15,28 @@ function launchPaintsFirst(): Plugin {
       order: 'post',
       handler(html) {
         const scripts: string[] = [];
-        let page = html.replace(/\s*<script type="module"([^>]*)><\/script>/g, (_all, attributes: string) => {
-          scripts.push(`<script type="module" async${attributes}></script>`);
+        const styles: string[] = [];
+        let page = html.replace(
+          /\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g,
+          (_all, src: string) => {
+            scripts.push(src);
+            return '';
+          },
+        );
+        page = page.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_all, href: string) => {
+          styles.push(href);
           return '';
         });
-        page = page.replace(
-          /<link rel="stylesheet"([^>]*)>/g,
-          (_all, attributes: string) =>
-            `<link rel="preload" as="style"${attributes}>\n    <link rel="stylesheet"${attributes} media="print" data-entry-style>`,
-        );
-        return page.replace('</body>', `  ${scripts.join('\n    ')}\n  </body>`);
+        if (scripts.length === 0) return page;
+        const loader = `<script data-entry="${scripts.join(' ')}" data-entry-styles="${styles.join(' ')}">${ENTRY_LOADER}</script>`;
+        return page.replace('</body>', `  ${loader}\n  </body>`);
       },
     },
   };
 }
+
+/** Asks for the entry once the launch screen has drawn: after the page's load, two frames on. */
+const ENTRY_LOADER = `(function(){var me=document.currentScript,done=false;function go(){if(done)return;done=true;(me.dataset.entryStyles||'').split(' ').filter(Boolean).forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=href;l.setAttribute('data-entry-style','');document.head.appendChild(l)});me.dataset.entry.split(' ').forEach(function(src){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s)})}function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}if(document.readyState==='complete')drawn();else addEventListener('load',drawn);setTimeout(go,3000)})();`;
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };

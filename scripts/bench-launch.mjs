@@ -46,12 +46,15 @@ function staticPage(realOut, padded) {
   const outDir = join(work, padded ? 'static' : 'unpadded');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   const html = readFileSync(join(realOut, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  // The entry script, named by the page's loader (or by a script tag).
+  const scripts = [...html.matchAll(/<script[^>]*(?:src|data-entry)="([^"]+)"[^>]*>/g)].flatMap((m) =>
+    m[1].split(' '),
+  );
   const scriptBytes = scripts.reduce((sum, src) => sum + statSync(join(realOut, src)).size, 0);
   for (const match of html.matchAll(/src="\/assets\/([^"]+\.(?:svg|png|jpg))"/g))
     copyFileSync(join(realOut, 'assets', match[1]), join(outDir, 'assets', match[1]));
   let page = html
-    .replace(/<script[^>]*><\/script>\s*/g, '')
+    .replace(/<script[^>]*>[\s\S]*?<\/script>\s*/g, '')
     .replace(/<link rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '')
     .replace(/<link rel="preload"[^>]*as="style"[^>]*>\s*/g, '');
   if (!padded) {

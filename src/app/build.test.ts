@@ -111,19 +111,15 @@ describe('the build', () => {
     expect(left).toEqual([]);
   });
 
-  it('holds back the paint of the launch screen with no script or style sheet', () => {
+  it('asks for the entry only once the launch screen has drawn', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    const head = html.slice(0, html.indexOf('</head>'));
-    // Parser-blocking or render-blocking: a classic script, a module script in the head, a style sheet for the screen.
-    expect(head).not.toMatch(/<script\b/);
-    const blocking = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)]
-      .map((match) => match[0])
-      .filter((link) => !/media="print"/.test(link) || !/data-entry-style/.test(link));
-    expect(blocking).toEqual([]);
-    const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((match) => match[0]);
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) expect(script).toMatch(/type="module" async/);
-    // The launch picture is there before the entry script asks for anything.
+    // The markup itself requests nothing but the launch pictures: no script or style sheet file.
+    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(html).not.toMatch(/<link[^>]*rel="(?:stylesheet|preload|modulepreload)"/);
+    const loader = /<script data-entry="([^"]+)" data-entry-styles="([^"]*)">([\s\S]*?)<\/script>/.exec(html);
+    expect(loader?.[1]).toBe(`/${firstScreenChunks()[0]}`);
+    expect(loader?.[2]).toMatch(/^\/assets\/index-[\w-]+\.css$/);
+    expect(loader?.[3]).toMatch(/addEventListener\('load'/);
     expect(html.indexOf('lunch-bg')).toBeLessThan(html.indexOf('<script'));
   });
 
