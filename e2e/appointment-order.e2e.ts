@@ -1,7 +1,39 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demo, reopened, shooter, startOnMine, tab } from './kit';
 
 const shot = shooter('appointment-order');
+
+/** The wheel's row of the text lies on the band in the middle of the wheel. */
+async function onBand(wheel: Locator, text: string) {
+  await expect(async () => {
+    const window = await wheel.boundingBox();
+    const row = await wheel.getByText(text, { exact: true }).boundingBox();
+    expect(window && row).toBeTruthy();
+    expect(Math.abs(row!.y + row!.height / 2 - (window!.y + window!.height / 2))).toBeLessThan(2);
+  }).toPass();
+}
+
+/** A finger drags the wheel up by `rows` rows, slowly, and lifts once it rests. */
+async function dragWheelUp(page: Page, wheel: Locator, rows: number) {
+  const box = (await wheel.boundingBox())!;
+  const rowHeight = await wheel.evaluate(
+    (el) => el.querySelector('.adm-picker-view-column-item')!.getBoundingClientRect().height,
+  );
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', from - (rows * rowHeight * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 test('a consultant turns a visited appointment into an order that waits for its audit', async ({ page }) => {
   await startOnMine(page, demo.consultant);
@@ -48,6 +80,24 @@ test('a consultant turns a visited appointment into an order that waits for its 
   await form.getByRole('radio', { name: '晚宴' }).click();
   await form.getByRole('radio', { name: '平台签约' }).click();
 
+  // Typed text shows in the app's font.
+  const fonts = await form
+    .getByRole('textbox', { name: '订单备注' })
+    .evaluate((box) => [getComputedStyle(box).fontFamily, getComputedStyle(document.body).fontFamily]);
+  expect(fonts[0]).toBe(fonts[1]);
+
+  // The menu wheel opens on the first menu; a finger turns it to the second.
+  await form.getByRole('button', { name: '菜单' }).click();
+  const menus = page.getByRole('group', { name: '请选择菜单及礼遇' });
+  await onBand(menus, '百年好合宴');
+  await dragWheelUp(page, menus, 1);
+  await onBand(menus, '金玉满堂宴');
+  await shot(page, '2-menu-wheel');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(menus).toBeHidden();
+  await expect(form.getByRole('button', { name: '菜单' })).toHaveText('金玉满堂宴');
+  await expect(form.getByText('赠送婚房一间、香槟塔、迎宾水牌')).toBeVisible();
+
   const total = form.getByText(/^合计：/);
   await expect(total).toHaveText('合计：¥-1000');
   await form.getByRole('textbox', { name: '桌数', exact: true }).fill('45');
@@ -60,7 +110,19 @@ test('a consultant turns a visited appointment into an order that waits for its 
   await expect(total).toHaveText('合计：¥292456');
   await form.getByRole('textbox', { name: '其他费用', exact: true }).fill('0.5');
   await expect(total).toHaveText('合计：¥292456.50');
-  await form.getByRole('textbox', { name: '定金', exact: true }).fill('5000');
+  // Decimals beyond the cent are worked out exactly and rounded once, here and on the order.
+  await form.getByRole('textbox', { name: '桌数', exact: true }).fill('41');
+  await form.getByRole('textbox', { name: '餐标', exact: true }).fill('1003.333');
+  await form.getByRole('textbox', { name: '场地费', exact: true }).fill('0');
+  await form.getByRole('textbox', { name: '服务费比例', exact: true }).fill('5');
+  await form.getByRole('textbox', { name: '其他费用', exact: true }).fill('0.005');
+  await expect(total).toHaveText('合计：¥42193.49');
+  await form.getByRole('textbox', { name: '定金', exact: true }).fill('5000.');
+  // The amount boxes share one left edge, whatever their unit.
+  const edges = [];
+  for (const name of ['桌数', '餐标', '场地费', '服务费比例', '其他费用', '定金'])
+    edges.push((await form.getByRole('textbox', { name, exact: true }).boundingBox())!.x);
+  expect(Math.max(...edges) - Math.min(...edges), `left edges ${edges}`).toBeLessThan(0.5);
   await shot(page, '2-form');
 
   await form.getByRole('button', { name: '生成订单' }).click();
@@ -76,11 +138,17 @@ test('a consultant turns a visited appointment into an order that waits for its 
     const world = raw ? JSON.parse(raw) : null;
     return world?.orders?.[0] ?? null;
   });
-  expect(created).toMatchObject({ status: 0, book_order: 2, tables: 45, user_id: 7, activity_id: 1 });
+  expect(created).toMatchObject({ status: 0, book_order: 2, tables: 41, user_id: 7, activity_id: 1 });
   // "查看" opened the new order itself, waiting for its audit.
   const opened = page.locator('[data-route="MyOrderDetail"]');
   await expect(opened.getByRole('region', { name: '订单状态' }).locator('strong')).toHaveText('待审核');
   await expect(opened.getByText(created.number, { exact: true })).toBeVisible();
+  await expect(opened.getByText(/^合计：/)).toHaveText('合计：¥42193.49');
+  // Both blanks before the bracket show.
+  const discount = opened.getByText('活动优惠', { exact: true }).locator('xpath=following-sibling::*[1]');
+  expect(await discount.innerText()).toBe('-¥1000  (新人专享立减1000元)');
+  const menuRow = opened.getByText('菜单', { exact: true }).locator('xpath=following-sibling::*[1]');
+  await expect(menuRow).toHaveText('金玉满堂宴');
   await shot(page, '4-new-order');
   await page.reload();
   await reopened(page);
@@ -89,6 +157,7 @@ test('a consultant turns a visited appointment into an order that waits for its 
   await expect(page.getByText(created.number)).toBeVisible();
   const listed = page.getByRole('article', { name: `订单号:${created.number}` });
   await expect(listed).toContainText('待审核');
+  await expect(listed).toContainText('42193.49');
   await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待审核' }).click();
   await expect(listed).toBeVisible();
   await shot(page, '5-listed');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { consentDialog } from './kit';
+import { consentDialog, openApp, route, tab } from './kit';
 
 test('a protocol text opens in a sandboxed frame where the scripts it carries do not run', async ({
   page,
@@ -33,4 +33,21 @@ test('a protocol text opens in a sandboxed frame where the scripts it carries do
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(consent).toBeVisible();
+});
+
+test('a news article shows its picture inside the sandboxed frame', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '首页').click();
+  const title = '婚宴桌数怎么定？一篇讲清楚';
+  await page.getByRole('button', { name: title }).click();
+  const article = route(page, 'NewsDetail');
+  await expect(article.getByRole('heading', { name: title })).toBeVisible();
+  const frame = article.locator(`iframe[title="${title}"]`);
+  await expect(frame).toHaveAttribute('sandbox', '');
+  const picture = page.frameLocator(`iframe[title="${title}"]`).locator('img');
+  await expect(picture).toHaveCount(1);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/article-news-picture.png' });
 });

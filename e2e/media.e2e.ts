@@ -3,6 +3,9 @@ import { demo, logIn, openApp, route, shooter, tab } from './kit';
 
 const shot = shooter('media');
 
+// A 375-px phone: the player's controls are sized in screen px whatever the width.
+test.use({ viewport: { width: 375, height: 667 } });
+
 /** A finger swipe from right to left across a carousel. */
 async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
   const box = (await carousel.boundingBox())!;
@@ -33,9 +36,19 @@ test('a couple looks at a hotel’s videos and a suite, then at a matter’s pic
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true);
   await shot(page, '1-strip');
 
-  // A tap shows the time bar.
-  await strip.getByRole('group', { name: '视频' }).click();
-  await expect(strip.getByText('/00:08')).toBeVisible();
+  // A tap shows the time bar: 10-px time text in a bar 44 high, and the buffered part of the seek bar.
+  const panel = strip.getByRole('group', { name: '视频' });
+  await panel.click();
+  const total = panel.getByText('/00:08', { exact: true });
+  await expect(total).toBeVisible();
+  const times = total.locator('..');
+  await expect(times).toHaveText(/^00:0\d\/00:08$/);
+  for (const text of [times.locator('span').first(), total]) {
+    expect(await text.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
+  }
+  expect((await times.locator('..').boundingBox())?.height).toBeCloseTo(44, 1);
+  expect((await panel.getByRole('button', { name: '暂停' }).boundingBox())?.width).toBeCloseTo(35, 1);
+  await expect(panel.locator('[data-part="buffered"]')).toHaveCount(1);
   await shot(page, '2-time-bar');
 
   // Full screen and back.

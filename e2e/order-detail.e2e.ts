@@ -53,6 +53,10 @@ test('a team leader grants a couple’s cancellation request from the order deta
   await expect(page.getByRole('heading', { name: '订单审核' })).toBeVisible();
   for (const label of ['事项', '经办人', '时间']) {
     expect(await baselineGap(page, label), label).toBeLessThan(1);
+    // A grey label, its value in #333333.
+    const row = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('..');
+    const colours = await row.evaluate((el) => [...el.children].map((part) => getComputedStyle(part).color));
+    expect(colours, label).toEqual(['rgb(102, 102, 102)', 'rgb(51, 51, 51)']);
   }
   await page.getByRole('button', { name: '返回' }).click();
   await header.getByRole('button', { name: '通过' }).click();

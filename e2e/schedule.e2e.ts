@@ -83,3 +83,39 @@ test('the demo couple ticks a suggestion, adds a matter of her own and a bridesm
   ).toBeVisible();
   await shot(page, '5-after-reload');
 });
+
+test("the couple's progress card stays in place while the board scrolls under it", async ({ page }) => {
+  await openApp(page);
+  await logIn(page, demo.couple);
+  await tab(page, '日程').click();
+  const board = page.locator('[data-route="CustomTabBar"]');
+  const progress = board.getByRole('progressbar', { name: '备婚进度' });
+  const people = board.getByRole('button', { name: '4人' });
+  const suggestions = board.getByRole('region', { name: '婚纱摄影' });
+  const tabs = board.getByRole('tablist', { name: '事项类型' });
+  await expect(progress).toBeVisible();
+  await expect(suggestions).toBeVisible();
+  const card = (await progress.boundingBox())!;
+  const link = (await people.boundingBox())!;
+  const first = (await suggestions.boundingBox())!;
+
+  // A swipe up on the board, as a thumb would: the suggestions and months move, the card does not.
+  await suggestions.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await suggestions.boundingBox())?.y ?? first.y).toBeLessThan(first.y - 100);
+  expect(await progress.boundingBox()).toEqual(card);
+  await expect(people).toBeVisible();
+  await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+
+  // Far down, the category tabs stay pinned right under the card, not hidden behind it.
+  await page.mouse.wheel(0, 3000);
+  await expect
+    .poll(async () => (await tabs.boundingBox())?.y ?? 0)
+    .toBeGreaterThanOrEqual(link.y + link.height);
+  const pinned = (await tabs.boundingBox())!;
+  await page.mouse.wheel(0, 400);
+  expect(await tabs.boundingBox()).toEqual(pinned);
+  expect(await progress.boundingBox()).toEqual(card);
+  expect(await people.boundingBox()).toEqual(link);
+  await shot(page, '6-scrolled');
+});

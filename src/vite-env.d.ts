@@ -2,7 +2,6 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
-  readonly VITE_DOC_VIEWER_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_CORP_ID?: string;

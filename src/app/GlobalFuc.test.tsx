@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { nav } from '../core/navigator';
 import { showToast } from '../ui/feedback';
-import { DOC_VIEWER_ORIGIN, GlobalFuc } from './GlobalFuc';
+import { GlobalFuc } from './GlobalFuc';
 import { pages } from './pages';
 
 vi.mock('../ui/feedback', async (importOriginal) => {
@@ -32,6 +32,15 @@ describe('formatting', () => {
     [0.5, '0.50'],
     [12.5, '12.50'],
     [-2.5, '-2.50'],
+    // Rounded on the decimal as sent, not on its float.
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    ['1003.335', '1003.34'],
+    ['5000.00', '5000'],
+    [1.001, '1.00'],
+    [-0.004, '0.00'],
+    ['abc', 'abc'],
+    [{ price: 5 }, '-'],
   ])('decimalFormat(%j) gives %j', (value, text) => {
     expect(GlobalFuc.decimalFormat(value)).toBe(text);
   });
@@ -115,21 +124,6 @@ describe('rules', () => {
     expect(GlobalFuc.checkMobile(text)).toBe(ok);
     if (ok) expect(showToast).not.toHaveBeenCalled();
     else expect(showToast).toHaveBeenCalledExactlyOnceWith('请输入正确手机号');
-  });
-});
-
-describe('contractScanUrl', () => {
-  it('puts the encoded file address, the time and the toolbar switch into the viewer address', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2024-05-10T07:30:00.123Z'));
-    const file = 'https://files.example.com/合同 1.pdf?a=1&toolbar=true#p2';
-    const url = GlobalFuc.contractScanUrl(file);
-    expect(url.startsWith(`${DOC_VIEWER_ORIGIN}/view?src=`)).toBe(true);
-    const query = new URL(url).searchParams;
-    expect([...query.keys()]).toEqual(['src', 'mtime', 'toolbar']);
-    expect(query.get('src')).toBe(file);
-    expect(query.get('mtime')).toBe(String(Date.parse('2024-05-10T07:30:00.123Z')));
-    expect(query.get('toolbar')).toBe('false');
   });
 });
 

@@ -2,12 +2,8 @@ import { Global } from '../core/Global';
 import { nav } from '../core/navigator';
 import { bridge, setMapSheet } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
+import { decimalCents, parseDecimal } from '../ui/money';
 import { pushPage } from './pages';
-
-/** Scheme and host of the online viewer that shows contract files (a build setting). */
-export const DOC_VIEWER_ORIGIN: string =
-  (import.meta.env.VITE_DOC_VIEWER_ORIGIN as string | undefined)?.replace(/\/+$/, '') ||
-  'https://view.corvalo.cn';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -65,14 +61,24 @@ export const GlobalFuc = {
     setTimeout(action, seconds * 1000);
   },
 
+  /**
+   * A number from the server (price, area, amount) as text: "0" for null or an empty value, a whole
+   * value as its integer, any other with exactly two decimals, rounded half up on the decimal as
+   * sent (1.005 gives 1.01), never through float arithmetic.
+   */
   decimalFormat(value: unknown): string {
     if (value === null || value === undefined) return '0';
+    if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'bigint') return '-';
     const text = String(value);
     if (text === '') return '0';
-    const n = typeof value === 'number' ? value : Number(text);
-    if (!Number.isFinite(n)) return text;
-    if (Number.isInteger(n)) return String(n);
-    return n.toFixed(2);
+    const d = parseDecimal(value);
+    if (!d) return text;
+    if (d.scale === 0 || d.units % 10n ** BigInt(d.scale) === 0n)
+      return String(d.units / 10n ** BigInt(d.scale));
+    const cents = decimalCents(d);
+    const negative = cents < 0n;
+    const abs = negative ? -cents : cents;
+    return `${negative ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
   },
 
   /** A duration in milliseconds as m:ss-style text ("05:09", "1:05:09"). */
@@ -105,9 +111,5 @@ export const GlobalFuc = {
     if (/^1[3-9][0-9]{9}$/.test(text)) return true;
     showToast('请输入正确手机号');
     return false;
-  },
-
-  contractScanUrl(fileUrl: string): string {
-    return `${DOC_VIEWER_ORIGIN}/view?src=${encodeURIComponent(fileUrl)}&mtime=${Date.now()}&toolbar=false`;
   },
 };

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { editorPictureFiles } from '../demo/media/drawing';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -15,6 +16,10 @@ interface ManifestEntry {
 
 let out = '';
 let manifest: Record<string, ManifestEntry> = {};
+/** Style sheets whose sizes are screen px (postcss.config.js leaves their px alone). */
+const SCREEN_PX_SHEET = /\.screen\.module\.css$/;
+/** The class names each style sheet in screen px builds into, by sheet and class. */
+let screenClasses: Record<string, Record<string, string>> = {};
 
 /** The files the first screen loads: the entry chunk and what it imports statically. */
 function firstScreenChunks(): string[] {
@@ -52,6 +57,49 @@ const PX = /(?<![\w.-])(\d*\.?\d+)px\b/gi;
 const files = (extension: string) =>
   readdirSync(join(out, 'assets')).filter((name) => name.endsWith(extension));
 
+/** Every rule of the built style sheets. */
+const builtRules = () =>
+  files('.css').flatMap((name) =>
+    rulesOf(readFileSync(join(out, 'assets', name), 'utf8')).map(([selector, body]) => ({
+      name,
+      selector,
+      body,
+    })),
+  );
+
+/**
+ * The class names the style sheets in screen px build into, as the build's own CSS pipeline names
+ * them (asked in a process of its own, away from the test environment's browser globals).
+ */
+function classesOfScreenSheets(): Record<string, Record<string, string>> {
+  const sheets = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => SCREEN_PX_SHEET.test(file))
+    .map((file) => `src/${file}`);
+  const script = `
+    import { readFileSync } from 'node:fs';
+    import { preprocessCSS, resolveConfig } from 'vite';
+    const config = await resolveConfig({ root: process.cwd() }, 'build', 'production', 'production');
+    const classes = {};
+    for (const sheet of ${JSON.stringify(sheets)}) {
+      const file = process.cwd() + '/' + sheet;
+      classes[sheet] = (await preprocessCSS(readFileSync(file, 'utf8'), file, config)).modules ?? {};
+    }
+    console.log(JSON.stringify(classes));`;
+  const run = spawnSync('node', ['--input-type=module', '-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, VITE_API_HOST: '' },
+  });
+  expect(run.status, run.stderr).toBe(0);
+  return JSON.parse(run.stdout);
+}
+
+/** Whether a selector names a class of a style sheet in screen px. */
+const inScreenSheet = (selector: string) =>
+  Object.values(screenClasses).some((classes) =>
+    Object.values(classes).some((name) => new RegExp(`\\.${name}(?![\\w-])`).test(selector)),
+  );
+
 describe('the build', () => {
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), 'corvalo-build-'));
@@ -75,6 +123,7 @@ describe('the build', () => {
     );
     expect(built.status, built.stderr).toBe(0);
     manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
+    screenClasses = classesOfScreenSheets();
   }, 120_000);
 
   afterAll(() => {
@@ -91,6 +140,28 @@ describe('the build', () => {
     expect(inline).toEqual([]);
   });
 
+  it('ships the demo’s rich-text pictures as files of the site, as the demo back end draws them', () => {
+    const differing = editorPictureFiles().filter(([path, svg]) => {
+      try {
+        return readFileSync(join(out, path), 'utf8') !== svg;
+      } catch {
+        return true;
+      }
+    });
+    expect(differing.map(([path]) => path)).toEqual([]);
+  });
+
+  it('ships every script with a .js name, the PDF worker included', () => {
+    // Static servers that do not know .mjs send it with a type the browser refuses for a module.
+    const all = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    expect(all.filter((name) => /\.[cm]js$/.test(name))).toEqual([]);
+    const named = files('.js').flatMap((name) => [
+      ...readFileSync(join(out, 'assets', name), 'utf8').matchAll(/pdf\.worker[\w.-]*\.[cm]?js/g),
+    ]);
+    const workers = new Set(named.map((match) => match[0]).filter((name) => all.includes(`assets/${name}`)));
+    expect([...workers]).toEqual([expect.stringMatching(/^pdf\.worker\.min-[\w-]+\.js$/)]);
+  });
+
   it('loads the frame, the navigator and the HTTP client with the first screen', () => {
     const sources = firstScreenChunks().flatMap(sourcesOf);
     expect(sources).toEqual(
@@ -98,16 +169,14 @@ describe('the build', () => {
     );
   });
 
-  it("turns every design px of the app's own styles into rem; only the toolkit keeps px", () => {
-    const left = files('.css').flatMap((name) =>
-      rulesOf(readFileSync(join(out, 'assets', name), 'utf8'))
-        .filter(([selector]) => !/adm-/.test(selector))
-        .flatMap(([selector, body]) =>
-          [...body.replace(/--adm-[\w-]+\s*:[^;]*;?/g, '').matchAll(PX)]
-            .filter((match) => Number(match[1]) >= 2)
-            .map((match) => `${name}: ${selector} { …${match[0]}… }`),
-        ),
-    );
+  it("turns every design px of the app's own styles into rem; only the toolkit and sheets in screen px keep px", () => {
+    const left = builtRules()
+      .filter(({ selector }) => !/adm-/.test(selector) && !inScreenSheet(selector))
+      .flatMap(({ name, selector, body }) =>
+        [...body.replace(/--adm-[\w-]+\s*:[^;]*;?/g, '').matchAll(PX)]
+          .filter((match) => Number(match[1]) >= 2)
+          .map((match) => `${name}: ${selector} { …${match[0]}… }`),
+      );
     expect(left).toEqual([]);
   });
 
@@ -121,6 +190,29 @@ describe('the build', () => {
     expect(loader?.[2]).toMatch(/^\/assets\/index-[\w-]+\.css$/);
     expect(loader?.[3]).toMatch(/addEventListener\('load'/);
     expect(html.indexOf('lunch-bg')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  const PANEL = 'src/features/player/ZimvoPanel.screen.module.css';
+  const GALLERY = 'src/features/player/PhotoPreview.screen.module.css';
+  it.each([
+    ['the player’s time text', PANEL, 'times', 'font-size', '10px'],
+    ['the player’s bottom bar', PANEL, 'bar', 'height', '44px'],
+    ['the player’s play button', PANEL, 'play', 'width', '35px'],
+    ['the player’s slider box', PANEL, 'sliderBox', 'height', '30px'],
+    ['the gallery counter’s edge', GALLERY, 'counterEdge', 'right', '20px'],
+  ])('keeps %s in screen px', (_what, sheet, local, property, value) => {
+    const name = screenClasses[sheet]?.[local];
+    expect(name, `${sheet} .${local}`).toBeTruthy();
+    const declared = builtRules()
+      .filter(({ selector }) => selector.split(',').some((one) => one.trim() === `.${name}`))
+      .flatMap(({ body }) =>
+        body
+          .split(';')
+          .map((declaration) => declaration.split(':').map((part) => part.trim()))
+          .filter(([prop]) => prop === property)
+          .map(([, given]) => given),
+      );
+    expect(declared).toEqual([value]);
   });
 
   it.each([

@@ -33,10 +33,7 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
   return Object.assign((props: P) => createElement(LazyPageView<P>, { code, props }), { code });
 }
 
-/**
- * Every page another part of the app opens by name. Pages load lazily; pages of areas that are
- * not open yet are stand-ins that take the same arguments.
- */
+/** Every page another part of the app opens by name, each loaded lazily. */
 export const pages = {
   Login: lazyPage(() => import('../features/account/Login')),
   BindPhone: lazyPage(() => import('../features/account/BindPhone')),

@@ -54,11 +54,14 @@ export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
 
-/** An amount sent as text or number; empty counts as absent, anything but plain decimals is NaN. */
+/**
+ * An amount sent as text or number; empty counts as absent. A plain decimal, also with a trailing
+ * point ("5000." is 5000), is the number it names; anything else (a lone point too) is NaN.
+ */
 export function amount(value: unknown): number | null {
   const t = text(value);
   if (t === '') return null;
-  if (!/^\d+(\.\d+)?$|^\d*\.\d+$/.test(t)) return Number.NaN;
+  if (!/^\d+\.?\d*$|^\.\d+$/.test(t)) return Number.NaN;
   return Number(t);
 }
 

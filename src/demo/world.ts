@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { editorPicturePath } from './media/drawing';
 import { documentUrl, picturePath, pictureUrl } from './media/pictures';
 import { addDemoVideos } from './media/videos';
 
@@ -353,7 +354,7 @@ function images(kind: 'hotel' | 'hall' | 'suite', seed: number, caption: string,
 
 function richText(title: string, paragraphs: string[], pictureSeed?: number): string {
   const picture =
-    pictureSeed === undefined ? '' : `<p><img src="${picturePath('hall', pictureSeed, title)}" alt=""></p>`;
+    pictureSeed === undefined ? '' : `<p><img src="${editorPicturePath(pictureSeed)}" alt=""></p>`;
   return `<p><strong>${title}</strong></p>${picture}${paragraphs.map((p) => `<p>${p}</p>`).join('')}`;
 }
 
@@ -1372,8 +1373,8 @@ function seedNews(): Rec[] {
       id,
       type,
       title,
-      image: pictureUrl('news', id, title.slice(0, 6)),
-      share_cover: pictureUrl('news', id + 100, title.slice(0, 6)),
+      image: pictureUrl('news', id, title),
+      share_cover: pictureUrl('news', id + 100, title),
       content: richText(
         title,
         ['筹备婚礼时，提前规划能省下不少精力。', '本文整理了新人最常遇到的问题和实用建议，供参考。'],
@@ -1550,7 +1551,7 @@ function seedGoods(): Rec[] {
       price,
       reserve,
       type,
-      image: pictureUrl('goods', id, title.slice(0, 4)),
+      image: pictureUrl('goods', id, title),
       content: richText(title, [
         `${title}，积分兑换专享。`,
         type === 1 ? '兑换后7个工作日内发货。' : '兑换后即时发放到账户。',

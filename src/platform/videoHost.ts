@@ -133,6 +133,17 @@ const COMPLETED = 6;
 const STOPPED = 7;
 const ERROR = 8;
 
+/**
+ * The end, in seconds, of the buffered range that holds the position, or else of the last one;
+ * 0 while nothing is buffered.
+ */
+export function bufferedEnd(ranges: TimeRanges, position: number): number {
+  for (let i = 0; i < ranges.length; i += 1) {
+    if (ranges.start(i) <= position && position <= ranges.end(i)) return ranges.end(i);
+  }
+  return ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+}
+
 /** One browser player: a <video> element and the state the app has been told. */
 class ElementPlayer {
   readonly element: HTMLVideoElement;
@@ -143,6 +154,8 @@ class ElementPlayer {
   private startOnPrepared = false;
   private renderingStarted = false;
   private frozen = false;
+  /** The buffered end last reported, in ms. */
+  private bufferedHead = 0;
   private readonly off: (() => void)[] = [];
 
   constructor(
@@ -164,6 +177,9 @@ class ElementPlayer {
       this.off.push(() => video.removeEventListener(type, fn));
     };
     on('loadedmetadata', () => this.onMetadata());
+    // Browsers tell of new buffered data on any of these (Chromium often only with the metadata).
+    for (const type of ['loadedmetadata', 'canplay', 'progress', 'timeupdate'])
+      on(type, () => this.sendBuffered());
     on('playing', () => {
       if (!this.renderingStarted) {
         this.renderingStarted = true;
@@ -180,7 +196,6 @@ class ElementPlayer {
       this.send({ event: 'freeze', value: true });
     });
     on('timeupdate', () => this.send({ event: 'pos', pos: Math.round(video.currentTime * 1000) }));
-    on('progress', () => this.sendBuffered());
     on('seeked', () => this.send({ event: 'seek_complete' }));
     on('ended', () => this.onEnded());
     on('error', () => {
@@ -197,12 +212,15 @@ class ElementPlayer {
     this.send({ event: 'state_change', new: next, old });
   }
 
+  /** Reports how far the media is buffered when that has changed since the last report. */
   private sendBuffered(): void {
     const video = this.element;
-    if (video.buffered.length === 0) return;
-    const head = video.buffered.end(video.buffered.length - 1);
-    const percent = Number.isFinite(video.duration) && video.duration > 0 ? (head / video.duration) * 100 : 0;
-    this.send({ event: 'buffering', head: Math.round(head * 1000), percent: Math.round(percent) });
+    const head = Math.round(bufferedEnd(video.buffered, video.currentTime) * 1000);
+    if (head === this.bufferedHead) return;
+    this.bufferedHead = head;
+    const seconds = Number.isFinite(video.duration) && video.duration > 0 ? video.duration : 0;
+    const percent = seconds > 0 ? Math.round((head / 1000 / seconds) * 100) : 0;
+    this.send({ event: 'buffering', head, percent });
   }
 
   private onMetadata(): void {

@@ -50,6 +50,49 @@ export function holdAnswers(verb: 'get' | 'put' | 'post', pattern: string, settl
   return pending;
 }
 
+let wheelMeasuringMuted = false;
+
+/**
+ * jsdom has no style sheets, so the toolkit's wheel reports that it cannot measure its rows, also
+ * while the test's pages are taken down; that report alone is kept off the console from now on.
+ */
+export function muteWheelMeasuring(): void {
+  if (wheelMeasuringMuted) return;
+  wheelMeasuringMuted = true;
+  const real = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    if (String(args[0]).includes('not supported CSS unit')) return;
+    real(...args);
+  };
+}
+
+/** The rows of the toolkit's wheel in `scope` (the first one of the document by default) and the row on the band. */
+export function wheelRows(scope: ParentNode = document): { texts: string[]; selected: string | undefined } {
+  const column = scope.querySelector('.adm-picker-view-column');
+  const items = [...(column?.querySelectorAll<HTMLElement>('.adm-picker-view-column-item') ?? [])];
+  return {
+    texts: items.map((item) => item.textContent ?? ''),
+    selected: items.find((item) => item.dataset.selected === 'true')?.textContent ?? undefined,
+  };
+}
+
+/**
+ * Turns the toolkit's wheel in `scope` to the row of the text, as a tap on that row does, and lets
+ * the wheel report its new row. (Its drag handling swallows the synthetic pointer sequence of
+ * user-event, so the row gets a plain click.)
+ */
+export async function turnWheelTo(text: string, scope: ParentNode = document): Promise<void> {
+  const items = [...scope.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')];
+  const row = items.find((item) => item.textContent === text);
+  if (!row)
+    throw new Error(`no wheel row "${text}" among ${items.map((i) => `"${i.textContent}"`).join(', ')}`);
+  act(() => row.click());
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+    else await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
 /**
  * The next `count` chunk loads fail as a dropped connection makes them fail; later ones load.
  * Hands back how many failed so far.

@@ -48,3 +48,14 @@ describe('asset pictures', () => {
     );
   });
 });
+
+describe('tab pictures', () => {
+  // The selected tab's picture is stretched over the whole tab, whatever the tab's proportions.
+  it.each(['img-hotel-tab-left', 'img-hotel-tab-between', 'img-hotel-tab-right'])(
+    '%s fills its tab exactly, without bands left or right',
+    (name) => {
+      const drawing = readFileSync(resolve(SRC, `ui/images/${name}.svg`), 'utf8');
+      expect(drawing).toMatch(/<svg[^>]*\spreserveAspectRatio="none"/);
+    },
+  );
+});

@@ -54,7 +54,8 @@ function divRound(a: bigint, b: bigint): bigint {
   return negative ? -q : q;
 }
 
-function scaledToCents(d: Decimal): bigint {
+/** The decimal in whole cents, rounded once, half away from zero. */
+export function decimalCents(d: Decimal): bigint {
   if (d.scale <= 2) return d.units * pow10(2 - d.scale);
   return divRound(d.units, pow10(d.scale - 2));
 }
@@ -62,7 +63,7 @@ function scaledToCents(d: Decimal): bigint {
 /** The amount in whole cents, rounded half up at the cent; null when it is not an amount. */
 export function toCents(value: unknown): bigint | null {
   const d = parseDecimal(value);
-  return d ? scaledToCents(d) : null;
+  return d ? decimalCents(d) : null;
 }
 
 /** Cents as the display text: a whole amount without decimals, any other with two. */
@@ -136,7 +137,7 @@ export const ZERO_DECIMAL: Decimal = { units: 0n, scale: 0 };
 
 /** The decimal rounded once to the cent, half away from zero, as money is shown ("12000", "12000.50"). */
 export function decimalMoneyText(d: Decimal): string {
-  return centsText(scaledToCents(d));
+  return centsText(decimalCents(d));
 }
 
 /** The sum of the amounts in whole cents; a value that is not an amount counts as 0. */

@@ -100,6 +100,26 @@ describe('creating and changing orders', () => {
     expect(world().orders.length).toBe(count);
   });
 
+  it.each([
+    [
+      'decimals beyond the cent',
+      { tables: '41', price: '1003.333', service: '5', other: '0.005', site: '' },
+      42193.49,
+    ],
+    ['trailing points', { price: '5888.', site: '2000.', deposit: '5000.', service: '10.' }, 292456.5],
+  ])(
+    'works the total out from the amounts as sent, exactly and rounded once: %s',
+    async (_name, change, total) => {
+      const { status, body } = await call('POST', Api.createOrder, {
+        body: orderBody({ activity: 1, ...change }),
+        as: CONSULTANT,
+      });
+      expect(status).toBe(200);
+      expect(body.total_price).toBe(total);
+      expect(world().orders.find((o) => o.id === body.id)!.total_price).toBe(total);
+    },
+  );
+
   it('answers 401 without a token', async () => {
     expect((await call('POST', Api.createOrder, { body: orderBody() })).status).toBe(401);
   });
@@ -316,6 +336,16 @@ describe('extra prices', () => {
     const price = Number(order.price);
     expect(order.total_price).toBe(Math.round((before + price + 300) * 100) / 100);
     expect((order.pay_progress as { type: number }[]).length).toBe(stages + 1);
+  });
+
+  it.each([
+    ['decimals beyond the cent', { tables: '1', other: '0.002' }, 1003.34],
+    ['a trailing point', { backup_table: '2.', other: '12.' }, 2018.67],
+  ])('works the extra total out exactly from the amounts as sent: %s', async (_name, body, total) => {
+    const order = inService(7);
+    order.price = 1003.333;
+    expect((await submit(7, body, CONSULTANT)).status).toBe(200);
+    expect(order.extra_price).toMatchObject({ total_price: total });
   });
 
   it.each([

@@ -4,7 +4,18 @@
  */
 import dayjs from 'dayjs';
 import { Api } from '../../net/Api';
-import { toCents } from '../../ui/money';
+import {
+  addDecimal,
+  type Decimal,
+  decimalCents,
+  mulDecimal,
+  negDecimal,
+  parseDecimal,
+  percentOfCents,
+  shiftDecimal,
+  toCents,
+  ZERO_DECIMAL,
+} from '../../ui/money';
 import { amount, authRoute, fail, forbidden, json, notFound, pageOf, text, toNumber } from '../http';
 import {
   appointmentById,
@@ -42,15 +53,28 @@ function yuan(c: bigint): number {
   return Number(c) / 100;
 }
 
-/** tables × price × (1 + service %) + site + other − activity + the extra price, to the cent. */
-function orderTotal(order: Rec): number {
-  const tables = cents(order.tables);
-  const price = cents(order.price);
-  const base = (tables * price) / 100n;
-  const service = (base * cents(order.service) + 5000n) / 10000n;
+/** An amount exactly as sent (a trailing point included); absent or empty counts as 0. */
+function exact(value: unknown): Decimal {
+  const t = text(value);
+  return t === '' ? ZERO_DECIMAL : (parseDecimal(t) ?? ZERO_DECIMAL);
+}
+
+/** The sum of exact decimals, rounded once to the cent. */
+function roundedSum(parts: readonly Decimal[]): bigint {
+  return decimalCents(parts.reduce(addDecimal, ZERO_DECIMAL));
+}
+
+/**
+ * tables × price × (1 + service %) + site + other − activity + the extra price, worked out on the
+ * amounts as sent, exactly, and rounded once to the cent, as the form shows it.
+ */
+function orderTotal(order: Rec, sent: Rec): number {
+  const base = mulDecimal(exact(sent.tables), exact(sent.price));
+  const service = shiftDecimal(mulDecimal(base, exact(sent.service)), 2);
   // The order's total carries its extra price whenever it has one; the detail takes it off again.
-  const extra = order.extra_price ? cents(order.extra_price.total_price) : 0n;
-  return yuan(base + service + cents(order.site) + cents(order.other) - cents(order.activity?.money) + extra);
+  const extra = exact(order.extra_price?.total_price);
+  const activity = negDecimal(exact(order.activity?.money));
+  return yuan(roundedSum([base, service, exact(sent.site), exact(sent.other), activity, extra]));
 }
 
 /** Checks the order form and copies it onto the order; answers the refusal or null. */
@@ -118,7 +142,7 @@ function applyOrderForm(order: Rec, body: Rec, asker: DemoUser): string | null {
     for (const key of ['name', 'card', 'mobile', 'address', 'email'])
       order[`${key}${n}`] = text(body[`${key}${n}`]) || null;
   }
-  order.total_price = orderTotal(order);
+  order.total_price = orderTotal(order, body);
   return null;
 }
 
@@ -274,10 +298,15 @@ export const appointmentHandlers = [
     }
     if (values.tables + values.backup_table + values.deposit + values.other <= 0)
       return fail(400, '至少输入一项费用');
-    const tableCents = (cents(values.tables + values.backup_table) * cents(order.price)) / 100n;
-    const total = tableCents + cents(values.deposit) + cents(values.other);
+    // (加桌 + 备桌) × the table price + deposit + other, exact and rounded once, as the form shows it.
+    const tables = addDecimal(exact(body.tables), exact(body.backup_table));
+    const total = roundedSum([
+      mulDecimal(tables, exact(order.price)),
+      exact(body.deposit),
+      exact(body.other),
+    ]);
     // The service share of the extra tables, as the order detail lists it beside the total.
-    const service = (cents(values.tables) * cents(order.price) * cents(order.service) + 500000n) / 1000000n;
+    const service = percentOfCents(values.tables, order.price, order.service ?? 0) ?? 0n;
     const extra: Rec = {
       status: 0,
       ...values,

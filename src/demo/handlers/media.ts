@@ -1,8 +1,8 @@
 /** The demo back end's files: drawn pictures, generated documents, and uploads. */
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, http, passthrough } from 'msw';
 import { Api } from '../../net/Api';
 import { fail, json, route } from '../http';
-import { drawDocument, drawPicture, MEDIA_PREFIX, type PictureKind } from '../media/pictures';
+import { drawDocument, drawPicture, EDITOR_PREFIX, MEDIA_PREFIX, type PictureKind } from '../media/drawing';
 import { nextId, world } from '../world';
 
 /** Uploads up to this size are kept with the world and survive a reload; larger ones last the session. */
@@ -100,6 +100,9 @@ export const mediaHandlers = [
       headers: { 'Content-Type': 'application/pdf' },
     });
   }),
+
+  // The pictures of rich texts are files of the site, as a real back end's would be.
+  http.get(`*${EDITOR_PREFIX}/:file`, () => passthrough()),
 
   http.get(`*${MEDIA_PREFIX}/:kind/:file`, ({ params, request }) => {
     const match = /^(-?\d+)\.svg$/.exec(String(params.file));

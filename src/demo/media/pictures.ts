@@ -1,27 +1,12 @@
-import { Api } from '../../net/Api';
-
 /**
- * The demo back end's pictures and documents, drawn on request: an SVG scene per kind of record
- * and a one-page PDF per document. Records hold their full URLs on the API origin; rich texts
- * hold the same paths without the origin, as a real back end's editor writes them. Everything lives
- * under "/images/", where the back end keeps its files (the contract editor sends a document's
- * address back without the origin and "/images/").
+ * Where the demo back end's pictures and documents live (they are drawn on request, see
+ * drawing.ts). Records hold their full URLs on the API origin; rich texts hold paths without the
+ * origin, as a real back end's editor writes them. Everything lives under "/images/", where the
+ * back end keeps its files (the contract editor sends a document's address back without the origin
+ * and "/images/").
  */
-export const MEDIA_PREFIX = '/images/demo';
-
-export type PictureKind =
-  | 'hotel'
-  | 'hall'
-  | 'suite'
-  | 'banner'
-  | 'news'
-  | 'activity'
-  | 'goods'
-  | 'splash'
-  | 'brand'
-  | 'link'
-  | 'icon'
-  | 'upload';
+import { Api } from '../../net/Api';
+import { MEDIA_PREFIX, type PictureKind } from './drawing';
 
 /** The path of a picture: its kind, a seed that varies the drawing, and an optional caption. */
 export function picturePath(kind: PictureKind, seed: number, caption = ''): string {
@@ -35,134 +20,4 @@ export function pictureUrl(kind: PictureKind, seed: number, caption = ''): strin
 
 export function documentUrl(name: string): string {
   return `${Api.HOST}${MEDIA_PREFIX}/docs/${encodeURIComponent(name)}.pdf`;
-}
-
-const PALETTES: [string, string, string][] = [
-  ['#FF005A', '#FF8FB3', '#FFF1F5'],
-  ['#B8860B', '#F3D27A', '#FFF8E6'],
-  ['#5B4B8A', '#B7A6E8', '#F4F0FF'],
-  ['#1F7A6D', '#8ED9C8', '#EEFBF7'],
-  ['#C2410C', '#FDBA74', '#FFF4EA'],
-  ['#1E4E8C', '#93C5FD', '#EEF5FF'],
-];
-
-const SIZES: Record<PictureKind, [number, number]> = {
-  hotel: [750, 500],
-  hall: [640, 480],
-  suite: [640, 480],
-  banner: [702, 300],
-  news: [320, 240],
-  activity: [690, 320],
-  goods: [400, 400],
-  splash: [750, 1334],
-  brand: [702, 280],
-  link: [160, 160],
-  icon: [96, 96],
-  upload: [200, 200],
-};
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Deterministic small numbers from a seed, so a picture looks the same at every load. */
-function numbers(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 4294967296;
-  };
-}
-
-function scene(kind: PictureKind, width: number, height: number, next: () => number, ink: string): string {
-  const parts: string[] = [];
-  if (kind === 'hall' || kind === 'hotel' || kind === 'splash') {
-    // Chandeliers over round banquet tables.
-    const lamps = 3 + Math.floor(next() * 3);
-    for (let i = 0; i < lamps; i += 1) {
-      const x = ((i + 0.5) * width) / lamps;
-      parts.push(
-        `<line x1="${x}" y1="0" x2="${x}" y2="${height * 0.18}" stroke="${ink}" stroke-opacity="0.5" stroke-width="2"/>`,
-        `<circle cx="${x}" cy="${height * 0.22}" r="${height * 0.05}" fill="#FFFFFF" fill-opacity="0.8"/>`,
-      );
-    }
-    const tables = 4 + Math.floor(next() * 4);
-    for (let i = 0; i < tables; i += 1) {
-      const x = ((i + 0.5) * width) / tables;
-      const y = height * (0.68 + (i % 2) * 0.12);
-      parts.push(
-        `<ellipse cx="${x}" cy="${y}" rx="${width / tables / 2.6}" ry="${height * 0.04}" fill="#FFFFFF" fill-opacity="0.9"/>`,
-      );
-    }
-  } else if (kind === 'suite') {
-    parts.push(
-      `<rect x="${width * 0.2}" y="${height * 0.55}" width="${width * 0.6}" height="${height * 0.2}" rx="18" fill="#FFFFFF" fill-opacity="0.9"/>`,
-      `<rect x="${width * 0.25}" y="${height * 0.45}" width="${width * 0.5}" height="${height * 0.12}" rx="12" fill="#FFFFFF" fill-opacity="0.7"/>`,
-    );
-  } else if (kind === 'goods') {
-    parts.push(
-      `<rect x="${width * 0.28}" y="${height * 0.3}" width="${width * 0.44}" height="${height * 0.4}" rx="16" fill="#FFFFFF" fill-opacity="0.9"/>`,
-      `<rect x="${width * 0.47}" y="${height * 0.3}" width="${width * 0.06}" height="${height * 0.4}" fill="${ink}" fill-opacity="0.6"/>`,
-    );
-  } else {
-    // Hearts and rings for everything else.
-    const count = 5 + Math.floor(next() * 5);
-    for (let i = 0; i < count; i += 1) {
-      const x = next() * width;
-      const y = next() * height;
-      const r = (0.04 + next() * 0.08) * Math.min(width, height);
-      parts.push(
-        `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="${Math.max(2, r / 6).toFixed(1)}"/>`,
-      );
-    }
-  }
-  return parts.join('');
-}
-
-/** The SVG text of a picture. */
-export function drawPicture(kind: PictureKind, seed: number, caption: string): string {
-  const [width, height] = SIZES[kind] ?? [400, 300];
-  const [ink, light, pale] = PALETTES[Math.abs(seed) % PALETTES.length];
-  const next = numbers(seed + kind.length * 97);
-  const fontSize = Math.round(Math.min(width / Math.max(4, [...caption].length + 2), height / 5));
-  const text = caption
-    ? `<text x="50%" y="${kind === 'splash' ? '40%' : '50%'}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#FFFFFF">${escapeXml(caption)}</text>`
-    : '';
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ink}"/><stop offset="0.6" stop-color="${light}"/><stop offset="1" stop-color="${pale}"/></linearGradient></defs>`,
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-    scene(kind, width, height, next, ink),
-    text,
-    '</svg>',
-  ].join('');
-}
-
-/** A one-page PDF whose page reads the given line (ASCII only; other characters become "?"). */
-export function drawDocument(title: string): Uint8Array {
-  const line = [...title].map((c) =>
-    c.charCodeAt(0) < 128 && c !== '(' && c !== ')' && c !== '\\' ? c : '?',
-  );
-  const stream = `BT /F1 24 Tf 72 720 Td (${line.join('')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(body);
 }

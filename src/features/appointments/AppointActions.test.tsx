@@ -4,6 +4,7 @@ import { bus } from '../../core/EventBus';
 import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { FakeLauncher, setUrlLauncher } from '../../platform/launcher';
+import { muteWheelMeasuring, turnWheelTo, wheelRows } from '../../test/screenKit';
 import AppointDetail from './AppointDetail';
 import { hold, loginAs, open, recordRequests, recordToasts, settle } from './testKit';
 
@@ -103,10 +104,10 @@ describe('status actions on the detail page', () => {
     const heard = heardRefreshes();
     const toasts = recordToasts();
     const user = userEvent.setup();
+    muteWheelMeasuring();
     await user.click(screen.getByRole('button', { name: '转让客户' }));
-    const wheel = await screen.findByRole('listbox');
-    await waitFor(() => expect(within(wheel).getAllByRole('option').length).toBeGreaterThan(0));
-    await user.click(within(wheel).getByRole('option', { name: '组长陈静' }));
+    await waitFor(() => expect(wheelRows().texts).toContain('组长陈静'));
+    await turnWheelTo('组长陈静');
     await user.click(screen.getByRole('button', { name: '转让' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts).toEqual(['转让成功']));
@@ -123,8 +124,9 @@ describe('status actions on the detail page', () => {
     appointment(4).status = 0;
     await openDetail(4);
     const user = userEvent.setup();
+    muteWheelMeasuring();
     await user.click(screen.getByRole('button', { name: '转让客户' }));
-    await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
+    await waitFor(() => expect(wheelRows().texts).not.toEqual([]));
     await user.click(screen.getByRole('button', { name: '转让' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(nav.names()).toEqual(['Opener', 'AppointDetail']));

@@ -19,16 +19,20 @@ export function TransferAlert({ onConfirm }: TransferAlertProps) {
   useEffect(() => {
     void Request.getUserListSalesman({}, (data) => setSalesmen(listOf(data)));
   }, []);
+  // "转让" closes the sheet and asks; with nobody listed the confirmation's "确定" hands nothing over.
+  const ask = (entry?: AnyMap) => {
+    void ShowDialog.show('确认将客户转让给该业务？', (close) => {
+      if (entry) onConfirm?.(mapOf(entry.user).id, close);
+    });
+  };
   return (
     <WheelSheet
       title="请选择将客户转让给哪个业务"
       confirmText="转让"
       items={salesmen}
       label={(entry) => txt(mapOf(entry?.user).nickname)}
-      onConfirm={(entry) => {
-        const userId = mapOf(entry?.user).id;
-        void ShowDialog.show('确认将客户转让给该业务？', (close) => onConfirm?.(userId, close));
-      }}
+      onConfirm={(entry) => ask(entry)}
+      onConfirmEmpty={() => ask()}
     />
   );
 }

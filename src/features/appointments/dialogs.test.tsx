@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav } from '../../core/navigator';
+import { muteWheelMeasuring, turnWheelTo, wheelRows } from '../../test/screenKit';
 import { CancelAppointAlert } from './CancelAppointAlert';
 import { CustomerAnalysis } from './CustomerAnalysis';
 import { showTransferAlert } from './TransferAlert';
@@ -41,21 +42,33 @@ describe('the cancel dialog', () => {
 });
 
 describe('the transfer sheet', () => {
-  it('"转让" without turning picks the first consultant, after the confirmation', async () => {
+  beforeEach(muteWheelMeasuring);
+
+  const SALESMEN = [
+    { user: { id: 2, nickname: '顾问小张' } },
+    { user: { id: 3, nickname: '组长陈静' } },
+    { user: { id: 12, nickname: null } },
+  ];
+
+  it.each([
+    ['without turning picks the first consultant', null, 2],
+    ['turned to the second row picks the second', '组长陈静', 3],
+  ])('"转让" %s, after the confirmation', async (_name, turnTo, id) => {
     loginAs(2);
+    const held = hold('get', '*/api/users/list/salesman/all/');
     host();
     const picked: unknown[] = [];
-    act(() => showTransferAlert.show((id) => picked.push(id)));
-    const wheel = await screen.findByRole('listbox', { name: '请选择将客户转让给哪个业务' });
-    await waitFor(() => expect(within(wheel).getAllByRole('option').length).toBeGreaterThan(0));
-    const first = within(wheel).getAllByRole('option')[0].textContent;
+    act(() => showTransferAlert.show((userId) => picked.push(userId)));
+    await (await held.next()).answer(SALESMEN);
+    const wheel = screen.getByRole('group', { name: '请选择将客户转让给哪个业务' });
+    expect(wheelRows(wheel)).toEqual({ texts: ['顾问小张', '组长陈静', ''], selected: '顾问小张' });
+    if (turnTo) await turnWheelTo(turnTo, wheel);
     await userEvent.click(screen.getByRole('button', { name: '转让' }));
     expect(nav.names()).toEqual(['Opener', 'ShowDialog']);
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('确认将客户转让给该业务？');
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    expect(picked).toHaveLength(1);
-    expect(first).not.toBe('');
+    expect(picked).toEqual([id]);
     expect(nav.names()).toEqual(['Opener', 'ShowDialog']);
   });
 
@@ -66,22 +79,35 @@ describe('the transfer sheet', () => {
     host();
     const picked: unknown[] = [];
     act(() => showTransferAlert.show((id) => picked.push(id)));
-    await screen.findAllByRole('option');
+    await waitFor(() => expect(wheelRows().texts).not.toEqual([]));
     await userEvent.click(screen.getByRole('button', { name: '转让' }));
     await userEvent.click(find(screen.getByRole('dialog')));
     expect(nav.names()).toEqual(['Opener']);
     expect(picked).toEqual([]);
   });
 
-  it('with an empty list "转让" keeps the sheet and picks nothing', async () => {
+  it.each([
+    ['the server lists nobody', true],
+    ['the list has not arrived yet', false],
+  ])('when %s, "转让" closes the sheet and asks, and "确定" hands nothing over', async (_name, answered) => {
     loginAs(2);
     const held = hold('get', '*/api/users/list/salesman/all/');
     host();
     const picked: unknown[] = [];
     act(() => showTransferAlert.show((id) => picked.push(id)));
-    await (await held.next()).answer([]);
+    const request = await held.next();
+    if (answered) await request.answer([]);
     await userEvent.click(screen.getByRole('button', { name: '转让' }));
-    expect(nav.names()).toEqual(['Opener', 'TransferAlert']);
+    expect(nav.names()).toEqual(['Opener', 'ShowDialog']);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('确认将客户转让给该业务？');
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(picked).toEqual([]);
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(nav.names()).toEqual(['Opener']);
+    // A list that comes after the sheet closed changes nothing.
+    if (!answered) await request.answer([{ user: { id: 3, nickname: '组长陈静' } }]);
+    expect(nav.names()).toEqual(['Opener']);
     expect(picked).toEqual([]);
   });
 });

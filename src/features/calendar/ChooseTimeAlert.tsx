@@ -1,6 +1,7 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { nav, useRoute } from '../../core/navigator';
+import plainWheel from '../../ui/plainWheel.module.css';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { swipeDownToClose } from './CalendarSheet';
 import sheet from './CalendarSheet.module.css';
@@ -132,7 +133,7 @@ export function ChooseTimeAlertView({ callback, title = '选择预约时间' }: 
       <div className={styles.wheels}>
         <div className={styles.band} />
         <PickerView
-          className={styles.picker}
+          className={`${styles.picker} ${plainWheel.plain}`}
           columns={columns}
           value={value}
           onChange={onChange}

@@ -217,7 +217,9 @@ export default function ContractManagerDetail({ sign, contract }: ContractManage
                     <span className={styles.rowLabel}>调整条款</span>
                     <span>{`原合同第${text(item.terms)}条`}</span>
                   </div>
-                  <div className={styles.rowLabel}>{`${agreementWord(item.type)}内容`}</div>
+                  <div className={`${styles.rowLabel} ${styles.contentLabel}`}>
+                    {`${agreementWord(item.type)}内容`}
+                  </div>
                   <p className={styles.itemText}>{text(item.content)}</p>
                 </div>
               ))}

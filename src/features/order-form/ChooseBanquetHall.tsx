@@ -7,6 +7,7 @@ import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
+import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
 import { Cover } from './ChooseHotel';
 import styles from './ChoosePicker.module.css';
@@ -63,7 +64,7 @@ export default function ChooseBanquetHall({ hotelId, hall }: ChooseBanquetHallPr
                 <span className={styles.chips}>
                   <span className={styles.filled}>{`${txt(item.table_min)}-${txt(item.table_total)}桌`}</span>
                   <span className={styles.outlined}>{`${GlobalFuc.decimalFormat(item.area)}㎡`}</span>
-                  <span className={styles.outlined}>{`${GlobalFuc.decimalFormat(item.price)}元起/桌`}</span>
+                  <span className={styles.outlined}>{`${amountText(item.price)}元起/桌`}</span>
                 </span>
               </span>
               {ImageUtils.getAssetImage(chosen ? 'icon-selected-sel' : 'icon-selected-nor', {

@@ -4,6 +4,7 @@ import { bus } from '../../core/EventBus';
 import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { redact } from '../../net/log';
+import { muteWheelMeasuring, wheelRows } from '../../test/screenKit';
 import ChooseBanquetHall from './ChooseBanquetHall';
 import CreateOrder, { type CreateOrderProps } from './CreateOrder';
 import { hold, loginAs, open, recordRequests, recordToasts, settle } from './testKit';
@@ -84,6 +85,18 @@ describe('opening the form', () => {
       ]),
     );
     expect(sent.find((r) => r.path === '/activity/user/usable/')?.query).toEqual({ user_id: '7' });
+  });
+
+  it.each([
+    [1.005, '-¥1.01（新人专享立减1000元）', '合计：¥-1.01'],
+    [2.675, '-¥2.68（新人专享立减1000元）', '合计：¥-2.68'],
+    ['1000.5', '-¥1000.50（新人专享立减1000元）', '合计：¥-1000.50'],
+  ])('shows an activity of %s exactly, as the total takes it off', async (money, shown, sum) => {
+    world().activities[0].money = money;
+    loginAs(CONSULTANT);
+    open('CreateOrder', CreateOrder, fromAppointment());
+    await screen.findByText(shown);
+    expect(total()).toBe(sum);
   });
 
   it('blank: no cards, no activity or menu request, and "宴会厅" asks for the hotel first', async () => {
@@ -167,6 +180,7 @@ describe('changing the venue', () => {
     open('CreateOrder', CreateOrder, fromAppointment());
     const user = userEvent.setup();
     // Pick the first menu of hotel 2.
+    muteWheelMeasuring();
     await screen.findByText('活动优惠');
     await settle();
     await user.click(screen.getByRole('button', { name: '菜单' }));
@@ -199,12 +213,8 @@ describe('changing the venue', () => {
     await hotel4.answer([{ id: 41, name: '金樽宴', content: '金樽礼遇' }]);
     await hotel1.answer([{ id: 11, name: '旧酒店的菜单', content: '' }]);
     await user.click(screen.getByRole('button', { name: '菜单' }));
-    const wheel = await screen.findByRole('listbox', { name: '请选择菜单及礼遇' });
-    expect(
-      within(wheel)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['金樽宴']);
+    const wheel = await screen.findByRole('group', { name: '请选择菜单及礼遇' });
+    expect(wheelRows(wheel).texts).toEqual(['金樽宴']);
   });
 
   it('hears "backHall" only while open and only as its last subscriber', async () => {

@@ -10,6 +10,7 @@ import { BottomBar } from '../../ui/BottomBar';
 import { ChipRow } from '../../ui/ChipRow';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
+import { amountText } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { ChooseWeddingDateAlert } from '../calendar/ChooseWeddingDateAlert';
@@ -328,7 +329,7 @@ export default function CreateOrder(props: CreateOrderProps) {
             <div className={styles.pickRow}>
               <span className={styles.label}>活动优惠</span>
               <span className={styles.accent}>
-                {`-¥${GlobalFuc.decimalFormat(form.activity.money)}（${txt(form.activity.title)}）`}
+                {`-¥${amountText(form.activity.money)}（${txt(form.activity.title)}）`}
               </span>
             </div>
           )}

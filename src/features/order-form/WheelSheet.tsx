@@ -1,5 +1,7 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { PickerView, type PickerViewProps } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../core/navigator';
+import plainWheel from '../../ui/plainWheel.module.css';
 import styles from './WheelSheet.module.css';
 
 export interface WheelSheetProps<T> {
@@ -11,57 +13,58 @@ export interface WheelSheetProps<T> {
   label: (item: T) => string;
   /** Called with the entry in the middle of the wheel when "确定" is tapped, just before the sheet closes. */
   onConfirm?: (item: T, index: number) => void;
+  /**
+   * Called when the action is tapped over an empty wheel, just before the sheet closes; without it
+   * the action does nothing then and the sheet stays open.
+   */
+  onConfirmEmpty?: () => void;
 }
 
 /**
- * A bottom panel with a title, "确定" and one wheel. The row in the middle of the wheel is the
- * chosen one; the wheel starts at the first row. "确定" with an empty list does nothing.
+ * A bottom panel with a title, "确定" and one wheel. The row on the band in the middle of the wheel
+ * is the chosen one; the wheel starts at the first row and turns by drag, mouse wheel or a tap on a
+ * row. "确定" with an empty list does nothing unless `onConfirmEmpty` is given.
  */
-export function WheelSheet<T>({ title, confirmText = '确定', items, label, onConfirm }: WheelSheetProps<T>) {
+export function WheelSheet<T>({
+  title,
+  confirmText = '确定',
+  items,
+  label,
+  onConfirm,
+  onConfirmEmpty,
+}: WheelSheetProps<T>) {
   const route = useRoute();
   const [index, setIndex] = useState(0);
-  const wheel = useRef<HTMLDivElement>(null);
   const done = useRef(false);
 
-  const rowHeight = () => {
-    const row = wheel.current?.querySelector<HTMLElement>('[role="option"]');
-    return row?.offsetHeight ?? 0;
-  };
-
-  const turnTo = (next: number) => {
-    setIndex(next);
-    const el = wheel.current;
-    const h = rowHeight();
-    if (el && h > 0) el.scrollTo({ top: next * h, behavior: 'smooth' });
-  };
-
-  const onScroll = () => {
-    const el = wheel.current;
-    const h = rowHeight();
-    if (!el || h <= 0 || items.length === 0) return;
-    const next = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / h)));
-    if (next !== index) setIndex(next);
-  };
+  // A row's value is its place in the list, so that equal texts stay apart.
+  const columns = [items.map((item, i) => ({ label: label(item), value: String(i) }))];
+  const selected = items.length > 0 ? String(Math.min(index, items.length - 1)) : null;
+  // The same array while the choice stays, so the wheel is not told of a change that is none.
+  const value = useMemo(() => (selected === null ? [] : [selected]), [selected]);
 
   // A list that arrives later keeps the wheel where it stands, inside the new length.
   useEffect(() => {
     if (items.length > 0 && index >= items.length) setIndex(items.length - 1);
   }, [items.length, index]);
 
+  const onChange: PickerViewProps['onChange'] = (next) => {
+    const row = next[0];
+    if (typeof row === 'string' && Number.isInteger(Number(row))) setIndex(Number(row));
+  };
+
   const confirm = () => {
-    if (!onConfirm || done.current) return;
-    if (index >= items.length) return;
+    if (done.current) return;
+    if (items.length === 0 && onConfirmEmpty) {
+      done.current = true;
+      onConfirmEmpty();
+      route.pop();
+      return;
+    }
+    if (!onConfirm || index >= items.length) return;
     done.current = true;
     onConfirm(items[index], index);
     route.pop();
-  };
-
-  const onKey = (event: KeyboardEvent) => {
-    if (items.length === 0) return;
-    if (event.key === 'ArrowDown') turnTo(Math.min(items.length - 1, index + 1));
-    else if (event.key === 'ArrowUp') turnTo(Math.max(0, index - 1));
-    else return;
-    event.preventDefault();
   };
 
   return (
@@ -73,31 +76,20 @@ export function WheelSheet<T>({ title, confirmText = '确定', items, label, onC
             {confirmText}
           </button>
         </div>
-        <div className={styles.window}>
+        <div className={styles.window} role="group" aria-label={title}>
           <div className={styles.band} aria-hidden="true" />
-          <div
-            ref={wheel}
-            className={styles.wheel}
-            role="listbox"
-            aria-label={title}
-            tabIndex={0}
-            onScroll={onScroll}
-            onKeyDown={onKey}
-          >
-            {items.map((item, i) => (
-              <div
-                key={i}
-                role="option"
-                aria-selected={i === index}
-                tabIndex={-1}
-                className={i === index ? `${styles.row} ${styles.selected}` : styles.row}
-                onClick={() => turnTo(i)}
-                onKeyDown={() => {}}
-              >
-                {label(item)}
-              </div>
-            ))}
-          </div>
+          <PickerView
+            className={`${styles.wheel} ${plainWheel.plain}`}
+            columns={columns}
+            value={value}
+            onChange={onChange}
+            mouseWheel
+            renderLabel={(row) => (
+              <span className={row.value === selected ? `${styles.row} ${styles.selected}` : styles.row}>
+                {row.label}
+              </span>
+            )}
+          />
         </div>
       </div>
     </div>

@@ -117,6 +117,17 @@ describe('the hall picker', () => {
     expect(toasts).toEqual(['请选择宴会厅']);
   });
 
+  it.each([
+    [1.005, '1.01元起/桌'],
+    [2.675, '2.68元起/桌'],
+    ['4888.5', '4888.50元起/桌'],
+  ])('shows a table price of %s exactly as %s', async (price, shown) => {
+    const held = hold('get', HALL_LIST);
+    open('ChooseBanquetHall', ChooseBanquetHall, { hotelId: 1, hall: {} });
+    await (await held.next()).answer([{ id: 5, name: '星河厅', price }]);
+    expect(screen.getByRole('radio', { name: '星河厅' })).toHaveTextContent(shown);
+  });
+
   it('draws a hall without name, cover or numbers as empty places', async () => {
     const held = hold('get', HALL_LIST);
     open('ChooseBanquetHall', ChooseBanquetHall, { hotelId: 1, hall: {} });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav } from '../../core/navigator';
+import { muteWheelMeasuring, turnWheelTo, wheelRows } from '../../test/screenKit';
 import { ChooseMenuAlert } from './ChooseMenuAlert';
 import { ChoosePlaningAlert, planRowText } from './ChoosePlaningAlert';
 import { hold, host, loginAs } from './testKit';
@@ -11,22 +12,38 @@ const MENUS = [
   { id: 3, name: '龙凤呈祥宴', content: 'c' },
 ];
 
-const rows = () => screen.queryAllByRole('option').map((o) => o.textContent);
+beforeEach(muteWheelMeasuring);
 
 describe('the menu and planner wheels', () => {
-  it.each([
+  it.each<[string, (() => Promise<void>)[], number]>([
     ['without turning', [], 1],
-    ['turned to the third row', ['龙凤呈祥宴'], 3],
-  ])('"确定" %s hands that menu back and closes', async (_name, taps, id) => {
-    host();
-    const chosen: unknown[] = [];
-    act(() => ChooseMenuAlert.show(MENUS, (menu) => chosen.push(menu)));
-    expect(rows()).toEqual(['百年好合宴', '', '龙凤呈祥宴']);
-    for (const tap of taps) await userEvent.click(screen.getByRole('option', { name: tap }));
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(chosen).toEqual([MENUS.find((m) => m.id === id)]);
-    expect(nav.names()).toEqual(['Opener']);
-  });
+    ['turned to the second row', [() => turnWheelTo('')], 2],
+    ['turned to the third row', [() => turnWheelTo('龙凤呈祥宴')], 3],
+    [
+      'turned to the third row and back to the second',
+      [() => turnWheelTo('龙凤呈祥宴'), () => turnWheelTo('')],
+      2,
+    ],
+    [
+      'turned by the next-row control',
+      [() => userEvent.click(screen.getByRole('button', { name: '选择下一项：' }))],
+      2,
+    ],
+  ])(
+    'opens on the first row; "确定" %s hands the menu on the band back and closes',
+    async (_name, turns, id) => {
+      host();
+      const chosen: unknown[] = [];
+      act(() => ChooseMenuAlert.show(MENUS, (menu) => chosen.push(menu)));
+      expect(wheelRows()).toEqual({ texts: ['百年好合宴', '', '龙凤呈祥宴'], selected: '百年好合宴' });
+      for (const turn of turns) await turn();
+      const onBand = MENUS.find((m) => m.id === id)!;
+      await waitFor(() => expect(wheelRows().selected).toBe(onBand.name ?? ''));
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(chosen).toEqual([onBand]);
+      expect(nav.names()).toEqual(['Opener']);
+    },
+  );
 
   it('an empty menu list offers nothing: "确定" keeps the sheet, a tap outside closes it without a choice', async () => {
     host();
@@ -53,12 +70,10 @@ describe('the menu and planner wheels', () => {
       { user: { id: 4, nickname: '小王' }, company: { name: '甲策划' } },
       { user: { id: 9, nickname: '小李' }, company: null },
     ]);
-    const wheel = screen.getByRole('listbox', { name: '请选择策划' });
-    expect(
-      within(wheel)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['甲策划-小王', '-小李']);
+    expect(wheelRows(screen.getByRole('group', { name: '请选择策划' }))).toEqual({
+      texts: ['甲策划-小王', '-小李'],
+      selected: '甲策划-小王',
+    });
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(chosen).toEqual([{ user: { id: 4, nickname: '小王' }, company: { name: '甲策划' } }]);
   });

@@ -26,7 +26,7 @@ export default function OrderReview({ title, entries }: OrderReviewProps) {
             <li key={index} className={styles.entry}>
               {ImageUtils.getAssetImage('icon-time-axis-complete2', { className: styles.marker })}
               {index < list.length - 1 && <span className={styles.axis} aria-hidden="true" />}
-              <div className={styles.card}>
+              <div className={`${styles.card} ${styles.review}`}>
                 <p className={styles.line}>
                   <span className={styles.label}>事项</span>
                   <span className={styles.value}>{reviewMatter(entry)}</span>

@@ -5,6 +5,7 @@ import { ImageUtils } from '../../ui/ImageUtils';
 import { rem } from '../../ui/size';
 import { Carousel } from './Carousel';
 import styles from './PhotoPreview.module.css';
+import screenStyles from './PhotoPreview.screen.module.css';
 import { ZoomImage } from './ZoomImage';
 
 export interface PhotoPreviewProps {
@@ -61,7 +62,10 @@ export default function PhotoPreview({
         label="图片"
         renderPage={(i) => <ZoomImage className={styles.picture} src={String(list[i] ?? '')} />}
       />
-      <p className={styles.counter} style={{ top: `calc(env(safe-area-inset-top, 0px) + ${rem(30)})` }}>
+      <p
+        className={`${styles.counter} ${screenStyles.counterEdge}`}
+        style={{ top: `calc(env(safe-area-inset-top, 0px) + ${rem(30)})` }}
+      >
         {count > 0 ? `${tempSelect}/${count}` : ''}
       </p>
       {showDelete && (

@@ -122,6 +122,49 @@ describe('the control panel', () => {
     expect(screen.getByText('00:30')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a tap', [[120, 15]], []],
+    [
+      'a vertical drag',
+      [
+        [121, 40],
+        [124, 90],
+      ],
+      [],
+    ],
+    [
+      'a horizontal drag',
+      [
+        [200, 18],
+        [302, 20],
+      ],
+      [['seekTo', { msec: 30_000 }]],
+    ],
+  ])('%s on the seek bar seeks only when horizontal', async (_case, moves, seeks) => {
+    const { panel, id } = await panelOver(ZimvoState.started);
+    act(() => fakes.host.emit(id, { event: 'pos', pos: 12_000 }));
+    fireEvent.click(panel);
+    const slider = placeSlider(604);
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 120, clientY: 15 });
+    for (const [x, y] of moves) fireEvent.pointerMove(slider, { pointerId: 1, clientX: x, clientY: y });
+    const [x, y] = moves.at(-1)!;
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: x, clientY: y });
+    fireEvent.click(slider);
+    await act(() => settle());
+    expect(fakes.host.callsOf(id).filter(([m]) => m === 'seekTo')).toEqual(seeks);
+    expect(screen.getByText(seeks.length > 0 ? '00:30' : '00:12')).toBeInTheDocument();
+  });
+
+  it('draws the buffered part beyond the position as the host reports it', async () => {
+    const { panel, id } = await panelOver(ZimvoState.started);
+    act(() => fakes.host.emit(id, { event: 'pos', pos: 12_000 }));
+    fireEvent.click(panel);
+    const part = () => document.querySelector<HTMLElement>('[data-part="buffered"]');
+    expect(part()).toBeNull();
+    act(() => fakes.host.emit(id, { event: 'buffering', head: 30_000, percent: 50 }));
+    expect(part()?.style).toMatchObject({ left: '20%', width: '30%' });
+  });
+
   it('a drag that started ends even when dragging became disallowed meanwhile', async () => {
     const { panel, id } = await panelOver(ZimvoState.started);
     act(() => fakes.host.emit(id, { event: 'pos', pos: 4000 }));
@@ -246,16 +289,40 @@ describe('the progress slider', () => {
   });
 
   it.each([
-    ['a start alone reports nothing and the end the value at the start', [], [], [300]],
-    ['updates report the position under the finger, the end the last one', [27, 77], [250, 750], [750]],
+    ['a tap reports nothing', [], [], []],
+    ['a move within the slop reports nothing', [[33, 4]], [], []],
+    [
+      'a vertical swipe reports nothing, nor what follows it',
+      [
+        [31, 20],
+        [80, 24],
+      ],
+      [],
+      [],
+    ],
+    [
+      'a sideways drag reports the position under the finger from its first move past the slop',
+      [
+        [33, 0],
+        [52, 3],
+        [77, 12],
+      ],
+      [500, 750],
+      [750],
+    ],
   ])('%s', (_case, moves, changed, ended) => {
     const { slider, onChanged, onChangeEnd } = sliderAt300(true);
-    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 30 });
-    expect(slider).toHaveAttribute('data-dragging', 'true');
-    for (const x of moves) fireEvent.pointerMove(slider, { pointerId: 1, clientX: x });
-    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 0 });
+    const dragged: string[] = [];
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 30, clientY: 15 });
+    for (const [x, dy] of moves) {
+      fireEvent.pointerMove(slider, { pointerId: 1, clientX: x, clientY: 15 + dy });
+      dragged.push(slider.dataset.dragging ?? '');
+    }
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 0, clientY: 15 });
     expect(onChanged.mock.calls.map(([v]) => Math.round(v))).toEqual(changed);
     expect(onChangeEnd.mock.calls.map(([v]) => Math.round(v))).toEqual(ended);
+    // Only a drag enlarges the cursor, and only while it lasts.
+    expect(dragged.at(-1) ?? 'false').toBe(ended.length > 0 ? 'true' : 'false');
     expect(slider).toHaveAttribute('data-dragging', 'false');
   });
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { ImageUtils } from '../../ui/ImageUtils';
-import styles from './ZimvoPanel.module.css';
+import styles from './ZimvoPanel.screen.module.css';
 import { type ZimvoPlayer, ZimvoState } from './ZimvoPlayer';
 import { ZimvoSlider } from './ZimvoSlider';
 import type { ZimvoData } from './ZimvoView';

@@ -33,6 +33,24 @@ export function argbToCss(argb: number, alphaDrop = 0): string {
 
 const MARGIN = 2;
 
+/** How far a finger moves, in px, before it counts as a drag rather than a tap. */
+const DRAG_SLOP = 6;
+
+interface Drag {
+  pointer: number;
+  /** Where the finger came down. */
+  x: number;
+  y: number;
+  /** Whether the finger has moved sideways far enough to drag. */
+  started: boolean;
+  /** The position last reported. */
+  value: number;
+}
+
+function releaseCapture(e: PointerEvent<HTMLElement>): void {
+  if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
+}
+
 /**
  * The value under a finger at x in a slider box W wide: the margins come off both ends and the
  * share is held within the track.
@@ -65,9 +83,10 @@ export interface ZimvoSliderProps {
 
 /**
  * The seek bar: a 6-px track with the played part, the buffered part beyond it and a round
- * cursor. Horizontal drags report positions; the owner passes the position to show. A drag that
- * has started always ends, even when dragging was turned off meanwhile, so nobody is left waiting
- * for its end.
+ * cursor. Horizontal drags report positions; taps and vertical swipes report nothing (a vertical
+ * swipe scrolls the page as it would elsewhere). The owner passes the position to show. A drag
+ * that has started always ends, even when dragging was turned off meanwhile, so nobody is left
+ * waiting for its end.
  */
 export function ZimvoSlider({
   value,
@@ -80,7 +99,7 @@ export function ZimvoSlider({
   colors = defaultColors,
 }: ZimvoSliderProps) {
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ pointer: number; startX: number; moved: boolean; value: number } | null>(null);
+  const drag = useRef<Drag | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
   const valueAt = (clientX: number) => {
@@ -92,16 +111,29 @@ export function ZimvoSlider({
     // The slider keeps its own drags from the carousel around it.
     e.stopPropagation();
     if (!draggable) return;
-    drag.current = { pointer: e.pointerId, startX: e.clientX, moved: false, value };
+    // Only a finger that then moves sideways drags; until then this may be a tap or a vertical swipe.
+    drag.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY, started: false, value };
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDragging(true);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointer !== e.pointerId) return;
     e.stopPropagation();
+    if (!current.started) {
+      const dx = Math.abs(e.clientX - current.x);
+      const dy = Math.abs(e.clientY - current.y);
+      if (Math.max(dx, dy) < DRAG_SLOP) return;
+      if (dy >= dx || !draggable) {
+        // A vertical swipe, or dragging was turned off before the drag began: not a seek.
+        drag.current = null;
+        releaseCapture(e);
+        return;
+      }
+      current.started = true;
+      current.value = value;
+      setDragging(true);
+    }
     if (!draggable) return;
-    current.moved = true;
     current.value = valueAt(e.clientX);
     onChanged(current.value);
   };
@@ -110,6 +142,8 @@ export function ZimvoSlider({
     if (!current || current.pointer !== e.pointerId) return;
     e.stopPropagation();
     drag.current = null;
+    // A tap reports nothing.
+    if (!current.started) return;
     setDragging(false);
     onChangeEnd?.(current.value);
   };
@@ -129,7 +163,7 @@ export function ZimvoSlider({
       aria-disabled={!draggable}
       tabIndex={-1}
       data-dragging={dragging}
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', cursor: 'pointer' }}
+      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', cursor: 'pointer' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

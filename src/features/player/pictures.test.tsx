@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -104,6 +106,20 @@ describe('the photo gallery', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '删除图片' }));
     expect(images).toEqual([A, B]);
     expect(nav.names().at(-1)).toBe('PhotoPreview');
+  });
+  it('draws its delete button in strokes that stand out on the black gallery', () => {
+    const svg = readFileSync(resolve(process.cwd(), 'src/ui/images/icon-img-del.svg'), 'utf8');
+    const strokes = [...svg.matchAll(/stroke="(#[0-9A-Fa-f]{6})"/g)].map(([, colour]) => colour);
+    expect(strokes).not.toEqual([]);
+    // WCAG's contrast of each stroke against black: 3 is the least for a picture that carries meaning.
+    const contrast = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05) / 0.05;
+    };
+    expect(strokes.filter((colour) => contrast(colour) < 3)).toEqual([]);
   });
 });
 

@@ -9,7 +9,8 @@ export default function BrandInfo({ content }: { content?: string | null }) {
     <div className={styles.page} style={{ background: '#ffffff' }}>
       <NavBar title="品牌故事" style="black" showBack showLine />
       <div className={styles.scroll}>
-        <RichHtml html={content ?? ''} label="品牌故事" />
+        {/* The story keeps an HTML page's own margin around its text: 8 screen px. */}
+        <RichHtml html={content ?? ''} label="品牌故事" style={{ margin: 8 }} />
         <div style={{ height: Global.bottomBarHeight }} />
       </div>
     </div>

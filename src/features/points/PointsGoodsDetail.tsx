@@ -96,8 +96,8 @@ export default function PointsGoodsDetail({ id }: { id: number | string }) {
         <SwiperPage
           images={text(goods.image) === '' ? [] : [text(goods.image)]}
           height={750}
-          radius={0}
-          indicatorBottom={60}
+          radius={30}
+          indicatorBottom={114}
         />
         <div className={styles.goodsCard}>
           <h1 className={styles.goodsTitle}>{text(goods.title)}</h1>

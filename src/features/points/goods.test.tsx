@@ -97,6 +97,17 @@ describe('PointsGoodsDetail', () => {
     expect(nav.names().at(-1)).toBe('ExchangeRecord');
   });
 
+  it('shows the goods picture with lower corners of 30 and its dots 114 above the strip’s bottom', async () => {
+    serveGoods({});
+    await openPage('PointsGoodsDetail', PointsGoodsDetail, { id: 9 });
+    await screen.findByRole('heading', { name: '礼盒' });
+    const shown = document.querySelector<HTMLElement>('[data-shown="true"] [data-source="network"]')!;
+    expect(shown).toHaveAttribute('src', 'https://pictures.example/g.png');
+    // Design px: 30 and 114 of the 750-wide design.
+    expect(shown.style.borderRadius).toBe('0 0 0.4rem 0.4rem');
+    expect(screen.getByRole('img', { name: '第1张，共1张' }).style.marginBottom).toBe('1.52rem');
+  });
+
   it('does nothing before the user has arrived, and a double tap opens one sheet and sends one order', async () => {
     serveGoods({ type: 0 });
     demoServer.use(http.post('*/api/vip/exchange/order/create/', () => HttpResponse.json({})));
@@ -229,7 +240,10 @@ describe('VipCenter and VipGift', () => {
 
   it('the brand story page shows server HTML without running it', async () => {
     await openPage('BrandInfo', BrandInfo, { content: '<p>故事</p><script>window.__ran = 3</script>' });
-    expect(await screen.findByRole('region', { name: '品牌故事' })).toHaveTextContent('故事');
+    const story = await screen.findByRole('region', { name: '品牌故事' });
+    expect(story).toHaveTextContent('故事');
+    // An HTML page's own margin around the text, in screen px, not against the screen's edge.
+    expect(story.style.margin).toBe('8px');
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
 });

@@ -150,6 +150,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
               {ImageUtils.getAssetImage('icon-people', { className: styles.dateIcon })}
               <span>
                 <b>{board.userCount}</b>人
+                {ImageUtils.getAssetImage('icon-skip-right', { className: styles.peopleChevron })}
               </span>
             </button>
           ) : (

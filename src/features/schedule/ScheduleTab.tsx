@@ -273,8 +273,8 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
           </button>
         )}
       </header>
+      <Progress board={board} onGenerate={self.createSchedule} onParticipants={self.openParticipants} />
       <div className={styles.scroll} ref={scroll}>
-        <Progress board={board} onGenerate={self.createSchedule} onParticipants={self.openParticipants} />
         <BoardView board={board} />
         {board.allMatterList.length > 0 && board.categoryIndex === 0 && board.canEdit && (
           <RegenerateButton onClick={self.createSchedule} />

@@ -277,6 +277,16 @@ describe('schedule detail page', () => {
     expect(await screen.findByRole('button', { name: '4人' })).toBeInTheDocument();
   });
 
+  it('the participant link shows the people icon, the count with "人" and a chevron, and opens the participants', async () => {
+    await detailPage();
+    const link = await screen.findByRole('button', { name: '4人' });
+    const pictures = [...link.querySelectorAll('img')].map((img) => img.dataset.image);
+    expect(pictures).toEqual(['icon-people', 'icon-skip-right']);
+    expect(link.textContent).toBe('4人');
+    await userEvent.click(link);
+    await onTop('ScheduleParticipant');
+  });
+
   it('a failed template list still shows the schedule', async () => {
     await session(4);
     demoServer.use(
