@@ -337,6 +337,13 @@ for (const r of ROADS) {
   r.later = [];
 }
 
+/** A list the member centre's menu opens: its row, then its title and first record. */
+const menuList = (page, cdp, r, title, route) =>
+  timed(page, cdp, r, page.getByRole('button', { name: title }), route, [
+    heading(title),
+    { selector: 'article' },
+  ]);
+
 /** Another tab, and a look at it. */
 const toTab = (page, name) => async () => {
   await tab(page, name).click();
@@ -408,11 +415,7 @@ async function walkCouple(page, cdp) {
       { selector: '[aria-label="菜单"] button', name: undefined },
     ]);
   await twice(road.mine, mine, toTab(page, '日程'));
-  const orders = () =>
-    timed(page, cdp, road.orders, page.getByRole('button', { name: '我的订单' }), 'MyOrder', [
-      heading('我的订单'),
-      { selector: 'article' },
-    ]);
+  const orders = () => menuList(page, cdp, road.orders, '我的订单', 'MyOrder');
   const orderCard = () => top(page, 'MyOrder').getByRole('article').first();
   const order = () =>
     timed(page, cdp, road.order, orderCard(), 'MyOrderDetail', [heading('订单详情'), text('订单号')]);
@@ -423,11 +426,7 @@ async function walkConsultant(page, cdp) {
   await logIn(page, '13800000002');
   await tab(page, '我的').click();
   await page.waitForTimeout(PAUSE_MS);
-  const appointments = () =>
-    timed(page, cdp, road.appointments, page.getByRole('button', { name: '我的预约' }), 'MyAppointment', [
-      heading('我的预约'),
-      { selector: 'article' },
-    ]);
+  const appointments = () => menuList(page, cdp, road.appointments, '我的预约', 'MyAppointment');
   const appointmentCard = () =>
     top(page, 'MyAppointment')
       .getByRole('article')
@@ -445,11 +444,7 @@ async function walkConsultant(page, cdp) {
   );
   await popFrom(page, 'MyAppointment')();
 
-  const customers = () =>
-    timed(page, cdp, road.customers, page.getByRole('button', { name: '客户管理' }), 'CustomerManagement', [
-      heading('客户管理'),
-      { selector: 'article' },
-    ]);
+  const customers = () => menuList(page, cdp, road.customers, '客户管理', 'CustomerManagement');
   const customerCard = () =>
     top(page, 'CustomerManagement').getByRole('article').first().getByRole('button', { name: '详情' });
   const customer = () =>
