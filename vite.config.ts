@@ -3,6 +3,43 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { editorPictureFiles } from './src/demo/media/drawing.ts';
 
 /**
+ * The launch screen in index.html paints before the entry asks for anything: the entry's script and
+ * style sheet are requested once the page and its launch pictures have loaded and drawn (a small
+ * loader in the page asks for them), so they never share the network with the launch pictures.
+ * Start-up applies the style sheet before the app draws.
+ */
+function launchPaintsFirst(): Plugin {
+  return {
+    name: 'launch-paints-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        let page = html.replace(
+          /\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g,
+          (_all, src: string) => {
+            scripts.push(src);
+            return '';
+          },
+        );
+        page = page.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_all, href: string) => {
+          styles.push(href);
+          return '';
+        });
+        if (scripts.length === 0) return page;
+        const loader = `<script data-entry="${scripts.join(' ')}" data-entry-styles="${styles.join(' ')}">${ENTRY_LOADER}</script>`;
+        return page.replace('</body>', `  ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
+/** Asks for the entry once the launch screen has drawn: after the page's load, two frames on. */
+const ENTRY_LOADER = `(function(){var me=document.currentScript,done=false;function go(){if(done)return;done=true;(me.dataset.entryStyles||'').split(' ').filter(Boolean).forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=href;l.setAttribute('data-entry-style','');document.head.appendChild(l)});me.dataset.entry.split(' ').forEach(function(src){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s)})}function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}if(document.readyState==='complete')drawn();else addEventListener('load',drawn);setTimeout(go,3000)})();`;
+
+/**
  * The demo back end's rich-text pictures as plain files of the site, as a real back end serves its
  * editor's pictures: documents shown in a sandboxed frame fetch them past the demo's service worker.
  */
@@ -29,7 +66,7 @@ export default defineConfig(({ mode }) => {
   // The demo back end's service worker ships only in builds without a real back end.
   const demo = !env.VITE_API_HOST;
   return {
-    plugins: [react(), ...(demo ? [demoEditorPictures()] : [])],
+    plugins: [react(), launchPaintsFirst(), ...(demo ? [demoEditorPictures()] : [])],
     publicDir: demo ? 'demo-public' : false,
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

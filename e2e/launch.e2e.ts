@@ -51,6 +51,10 @@ test('a reload shows the launch picture before the tab shell', async ({ page }) 
 });
 
 test('code that fails to load is asked for again: the transport, and a tab page', async ({ page }) => {
+  // A connection that saves data: nothing loads ahead, so the tap is the first ask for the code.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) });
+  });
   await openApp(page);
   await expect(tabBar(page)).toBeVisible();
 
@@ -101,6 +105,28 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   const home = page.getByRole('tabpanel', { name: '首页' });
   await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
+});
+
+test('a tab page whose code failed to load ahead loads when its tab is selected', async ({ page }) => {
+  // The network fails the home tab's code for as long as it loads ahead, and is back for the tap.
+  let down = true;
+  let asked = 0;
+  await page.context().route('**/assets/Home-*.js', (request) => {
+    asked += 1;
+    return down ? request.abort('internetdisconnected') : request.continue();
+  });
+  await openApp(page);
+  await expect(tabBar(page)).toBeVisible();
+  // Once the first tab has drawn, the other tabs' code loads ahead: the home tab's fails.
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  const before = asked;
+  down = false;
+  await tab(page, '首页').click();
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
+  expect(asked).toBeGreaterThan(before);
+  await expect(page.getByText('网络信号差')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('without network "网络信号差" shows over the launch page, before the toolkit is there', async ({

@@ -17,38 +17,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildVariant as buildTo, chromiumPath, median, ROOT } from './bench-kit.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Lighthouse 12.2 still runs on Node 20 and installs from a lock of its own.
 const LIGHTHOUSE = process.env.LIGHTHOUSE_PACKAGE ?? 'lighthouse@12.2.3';
 const work = mkdtempSync(join(tmpdir(), 'corvalo-bench-'));
 
-function chromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
 function buildVariant(name, apiHost) {
-  const outDir = join(work, name);
-  const env = { ...process.env };
-  if (apiHost) env.VITE_API_HOST = apiHost;
-  else delete env.VITE_API_HOST;
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    {
-      cwd: ROOT,
-      env,
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error(`the ${name} build failed`);
-  return outDir;
+  return buildTo(join(work, name), apiHost);
 }
 
 function bytesOf(folder) {
@@ -61,20 +38,29 @@ function bytesOf(folder) {
 }
 
 /**
- * The static page: the app's own launch screen (the same markup and pictures), no script, and as
- * many bytes of HTML as the real-back-end build's index page and first-screen script together.
+ * The static page: the app's own launch screen (the same markup and pictures) and no script or
+ * style sheet; padded, with as many bytes of HTML as the real-back-end build's index page and
+ * first-screen script together.
  */
-function staticPage(realOut) {
-  const outDir = join(work, 'static');
+function staticPage(realOut, padded) {
+  const outDir = join(work, padded ? 'static' : 'unpadded');
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   const html = readFileSync(join(realOut, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  // The entry script, named by the page's loader (or by a script tag).
+  const scripts = [...html.matchAll(/<script[^>]*(?:src|data-entry)="([^"]+)"[^>]*>/g)].flatMap((m) =>
+    m[1].split(' '),
+  );
   const scriptBytes = scripts.reduce((sum, src) => sum + statSync(join(realOut, src)).size, 0);
   for (const match of html.matchAll(/src="\/assets\/([^"]+\.(?:svg|png|jpg))"/g))
     copyFileSync(join(realOut, 'assets', match[1]), join(outDir, 'assets', match[1]));
   let page = html
-    .replace(/<script[^>]*><\/script>\s*/g, '')
-    .replace(/<link rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '');
+    .replace(/<script[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '')
+    .replace(/<link rel="preload"[^>]*as="style"[^>]*>\s*/g, '');
+  if (!padded) {
+    writeFileSync(join(outDir, 'index.html'), page);
+    return outDir;
+  }
   const padding = Math.max(0, html.length + scriptBytes - page.length - 9);
   // The app's own first-screen script as an HTML comment: the same bytes, compressed the same.
   const filler = scripts
@@ -129,7 +115,11 @@ function lighthouse(url, run) {
       `--output-path=${report}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ],
-    { cwd: work, env: { ...process.env, CHROME_PATH: chromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: work,
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
   const audits = JSON.parse(readFileSync(report, 'utf8')).audits;
@@ -140,15 +130,15 @@ function lighthouse(url, run) {
   return audits['largest-contentful-paint'].numericValue / 1000;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const servers = [];
 try {
   const realOut = buildVariant('real', 'https://api.corvalo.invalid');
   const demoOut = buildVariant('demo', '');
-  const staticOut = staticPage(realOut);
+  const staticOut = staticPage(realOut, true);
+  const unpaddedOut = staticPage(realOut, false);
   const targets = [
     { label: 'static page', outDir: staticOut, port: 4311 },
+    { label: 'unpadded static page', outDir: unpaddedOut, port: 4314 },
     { label: 'real-back-end build (VITE_API_HOST set)', outDir: realOut, port: 4312 },
     { label: 'demo build (npm start)', outDir: demoOut, port: 4313 },
   ];
@@ -162,12 +152,17 @@ try {
   for (let run = 0; run < RUNS; run += 1)
     for (const target of targets) target.lcp.push(lighthouse(target.url, `${run}-${target.port}`));
   const base = median(targets[0].lcp);
-  console.log('\n| build | largest contentful paint (median) | ratio to the static page | runs |');
-  console.log('|---|---|---|---|');
+  const bare = median(targets[1].lcp);
+  console.log(
+    '\n| build | largest contentful paint (median) | ratio to the static page | ratio to the unpadded static page | runs |',
+  );
+  console.log('|---|---|---|---|---|');
   for (const target of targets) {
     const lcp = median(target.lcp);
     const runs = target.lcp.map((value) => value.toFixed(2)).join(', ');
-    console.log(`| ${target.label} | ${lcp.toFixed(2)} s | ${(lcp / base).toFixed(2)}× | ${runs} |`);
+    console.log(
+      `| ${target.label} | ${lcp.toFixed(2)} s | ${(lcp / base).toFixed(2)}× | ${(lcp / bare).toFixed(2)}× | ${runs} |`,
+    );
   }
 } finally {
   for (const server of servers) {

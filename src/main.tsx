@@ -58,4 +58,29 @@ function start(): void {
   });
 }
 
-start();
+/**
+ * The entry's style sheets, which load beside the launch screen without holding back its paint
+ * (a build marks them): applied once they are there, so the app never draws without them.
+ */
+function entryStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-entry-style]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const apply = () => {
+            link.media = 'all';
+            resolve();
+          };
+          if (link.sheet) apply();
+          else {
+            link.addEventListener('load', apply, { once: true });
+            // A sheet that cannot load leaves the app unstyled rather than not there at all.
+            link.addEventListener('error', apply, { once: true });
+          }
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+void entryStyles().then(start);

@@ -12,9 +12,10 @@ import { ImageUtils } from '../ui/ImageUtils';
 import { ShowDialog } from '../ui/ShowDialog';
 import styles from './CustomTabBar.module.css';
 import { GlobalFuc } from './GlobalFuc';
-import { pushPage } from './pages';
+import { type PageName, pushPage, warmUpPages } from './pages';
 import { isUpdateAvailable } from './semver';
 import { type AppVersionEntry, UpdateView } from './UpdateView';
+import { warmUp } from './warmUp';
 
 /** The event the native channel's handler sends when the native side asks for the messages. */
 export const NATIVE_SKIP_TO_MESSAGE = 'nativeSkipToMessage';
@@ -29,11 +30,17 @@ const SETTINGS_DELAY_MS = 100;
 
 interface LazyTab<M> extends LazyModule<M> {
   draw(module: M): ReactNode;
+  /** The pages the tab page opens most, likeliest first. */
+  next: readonly PageName[];
 }
 
 /** A tab page that loads with its own code the first time it is shown. */
-function tabPage<M>(load: () => Promise<M>, draw: (module: M) => ReactNode): LazyTab<M> {
-  return { ...lazyModule(load), draw };
+function tabPage<M>(
+  load: () => Promise<M>,
+  draw: (module: M) => ReactNode,
+  next: readonly PageName[] = [],
+): LazyTab<M> {
+  return { ...lazyModule(load), draw, next };
 }
 
 /**
@@ -41,14 +48,35 @@ function tabPage<M>(load: () => Promise<M>, draw: (module: M) => ReactNode): Laz
  * arrives. Code that failed to load is asked for again on the next `attempt` (the tab is
  * selected again).
  */
-function TabPage<M>({ tab, attempt }: { tab: LazyTab<M>; attempt: number }) {
+function TabPage<M>({
+  tab,
+  attempt,
+  selected,
+  alone = false,
+}: {
+  tab: LazyTab<M>;
+  attempt: number;
+  selected: boolean;
+  /** The only tab of the shell: there are no others to load ahead. */
+  alone?: boolean;
+}) {
   const module = useLazyModule(tab, attempt);
+  const drawn = module !== null;
+  useEffect(() => {
+    // Once the tab shows, the code of the other tabs and of what this one opens loads ahead (the
+    // login page first while nobody is logged in: the tabs that need a login open it).
+    if (!drawn || !selected) return;
+    if (!Global.isLogin) warmUpPages(['Login']);
+    if (!alone) warmUp(allTabs().filter((other) => other !== tab));
+    warmUpPages(tab.next);
+  }, [drawn, selected, alone, tab]);
   return module ? tab.draw(module) : null;
 }
 
 const home = tabPage(
   () => import('../features/home/Home'),
   (m) => <m.default globalKey={m.homeKey} />,
+  ['HotelDetail', 'BanquetHallDetail', 'NewsDetail', 'EquityList', 'EquityDetail'],
 );
 const schedule = tabPage(
   () => import('../features/schedule/Schedule'),
@@ -57,10 +85,12 @@ const schedule = tabPage(
 const search = tabPage(
   () => import('../features/search/Search'),
   (m) => <m.default globalKey={m.searchKey} />,
+  ['HotelDetail', 'BanquetHallDetail', 'SearchResult'],
 );
 const message = tabPage(
   () => import('../features/messages/Message'),
   (m) => <m.default globalKey={m.messageKey} isTab />,
+  ['MessageList'],
 );
 const mine = tabPage(
   () => import('../features/mine/Mine'),
@@ -73,7 +103,7 @@ interface TabDescriptor {
   select: string;
   needsLogin: boolean;
   refresh: () => void;
-  page: (attempt: number) => ReactNode;
+  page: (attempt: number, selected: boolean, alone?: boolean) => ReactNode;
 }
 
 const tabs: TabDescriptor[] = [
@@ -83,7 +113,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-home-sel',
     needsLogin: false,
     refresh: () => home.loaded()?.homeKey.currentState?.getSwiperList(),
-    page: (attempt) => <TabPage tab={home} attempt={attempt} />,
+    page: (attempt, selected) => <TabPage tab={home} attempt={attempt} selected={selected} />,
   },
   {
     title: '日程',
@@ -91,7 +121,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-schedule-sel',
     needsLogin: true,
     refresh: () => schedule.loaded()?.scheduleKey.currentState?.refreshData(),
-    page: (attempt) => <TabPage tab={schedule} attempt={attempt} />,
+    page: (attempt, selected) => <TabPage tab={schedule} attempt={attempt} selected={selected} />,
   },
   {
     title: '找场地',
@@ -99,7 +129,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-find-site',
     needsLogin: false,
     refresh: () => search.loaded()?.searchKey.currentState?.refreshData(),
-    page: (attempt) => <TabPage tab={search} attempt={attempt} />,
+    page: (attempt, selected) => <TabPage tab={search} attempt={attempt} selected={selected} />,
   },
   {
     title: '消息',
@@ -107,7 +137,7 @@ const tabs: TabDescriptor[] = [
     select: 'icon-news-sel',
     needsLogin: true,
     refresh: () => message.loaded()?.messageKey.currentState?.getUnreadNum(),
-    page: (attempt) => <TabPage tab={message} attempt={attempt} />,
+    page: (attempt, selected) => <TabPage tab={message} attempt={attempt} selected={selected} />,
   },
   {
     title: '我的',
@@ -115,16 +145,20 @@ const tabs: TabDescriptor[] = [
     select: 'icon-my-sel',
     needsLogin: true,
     refresh: () => mine.loaded()?.mineKey.currentState?.refreshData(),
-    page: (attempt) => <TabPage tab={mine} attempt={attempt} />,
+    page: (attempt, selected, alone) => (
+      <TabPage tab={mine} attempt={attempt} selected={selected} alone={alone} />
+    ),
   },
 ];
 
 const START_TAB = 2;
 const MINE_TAB = 4;
 
+const allTabs = () => [home, schedule, search, message, mine];
+
 /** Loads the code of every tab page (tests, so that a tab draws at once when selected). */
 export async function loadTabPages(): Promise<void> {
-  await Promise.all([home, schedule, search, message, mine].map((tab) => tab.load()));
+  await Promise.all(allTabs().map((tab) => tab.load()));
 }
 
 /** Opens the tab shell as the only route of the navigator. */
@@ -309,7 +343,7 @@ export default function CustomTabBar() {
             className={styles.slot}
             hidden={index !== selectedIndex}
           >
-            <Suspense fallback={null}>{tab.page(attempts[index])}</Suspense>
+            <Suspense fallback={null}>{tab.page(attempts[index], index === selectedIndex)}</Suspense>
           </div>
         ) : null,
       )
@@ -320,7 +354,7 @@ export default function CustomTabBar() {
           aria-label={tabs[MINE_TAB].title}
           className={styles.slot}
         >
-          <Suspense fallback={null}>{tabs[MINE_TAB].page(attempts[MINE_TAB])}</Suspense>
+          <Suspense fallback={null}>{tabs[MINE_TAB].page(attempts[MINE_TAB], true, true)}</Suspense>
         </div>,
       ];
 

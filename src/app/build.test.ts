@@ -180,6 +180,18 @@ describe('the build', () => {
     expect(left).toEqual([]);
   });
 
+  it('asks for the entry only once the launch screen has drawn', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    // The markup itself requests nothing but the launch pictures: no script or style sheet file.
+    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(html).not.toMatch(/<link[^>]*rel="(?:stylesheet|preload|modulepreload)"/);
+    const loader = /<script data-entry="([^"]+)" data-entry-styles="([^"]*)">([\s\S]*?)<\/script>/.exec(html);
+    expect(loader?.[1]).toBe(`/${firstScreenChunks()[0]}`);
+    expect(loader?.[2]).toMatch(/^\/assets\/index-[\w-]+\.css$/);
+    expect(loader?.[3]).toMatch(/addEventListener\('load'/);
+    expect(html.indexOf('lunch-bg')).toBeLessThan(html.indexOf('<script'));
+  });
+
   const PANEL = 'src/features/player/ZimvoPanel.screen.module.css';
   const GALLERY = 'src/features/player/PhotoPreview.screen.module.css';
   it.each([

@@ -1,8 +1,9 @@
-import { type ComponentProps, type ComponentType, createElement } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect } from 'react';
 import { type LazyModule, lazyModule, useLazyModule } from '../core/lazyModule';
 import { nav, type RouteConfig, useRoute } from '../core/navigator';
 import { NETWORK_TOAST } from '../net/HttpManager';
 import { showToast } from '../ui/feedback';
+import { warmUp } from './warmUp';
 
 type PageCode<P> = LazyModule<{ default: ComponentType<P> }>;
 
@@ -12,19 +13,24 @@ function LazyPageView<P extends object>({ code, props }: { code: PageCode<P>; pr
     showToast(NETWORK_TOAST);
     route.pop();
   });
+  const drawn = module !== null;
+  useEffect(() => {
+    if (drawn) warmUpPages(nextPages[route.name as PageName] ?? []);
+  }, [drawn, route.name]);
   return module ? createElement(module.default, props) : null;
 }
+
+/** A page whose code loads the first time it opens (or ahead, with `warmUpPages`). */
+export type LazyPage<P> = ComponentType<P> & { readonly code: PageCode<P> };
 
 /**
  * A page loaded with its own code chunk the first time it opens. When its code fails to load the
  * page closes again with the network toast, leaving the page below as it was; the next open asks
  * for the code again.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
   const code = lazyModule(load);
-  return (props: P) => createElement(LazyPageView<P>, { code, props });
+  return Object.assign((props: P) => createElement(LazyPageView<P>, { code, props }), { code });
 }
 
 /** Every page another part of the app opens by name, each loaded lazily. */
@@ -115,9 +121,66 @@ export const pages = {
   SaleRecord: lazyPage(() => import('../features/sales/SaleRecord')),
   MySettle: lazyPage(() => import('../features/sales/MySettle')),
   CommissionSettle: lazyPage(() => import('../features/sales/CommissionSettle')),
-} satisfies Record<string, ComponentType<any>>;
+} satisfies Record<string, LazyPage<any>>;
 
 export type PageName = keyof typeof pages;
+
+/** Loads the code of these pages ahead, while the browser is idle: the screen can open them. */
+export function warmUpPages(names: readonly PageName[]): void {
+  warmUp(names.map((name) => pages[name].code));
+}
+
+/**
+ * The pages a page opens most, likeliest first: their code loads once the page has drawn. The
+ * tab pages name theirs themselves.
+ */
+const nextPages: Partial<Record<PageName, readonly PageName[]>> = {
+  HotelDetail: ['BanquetHallDetail', 'Appointment', 'PhotoVideoPreview'],
+  BanquetHallDetail: ['Appointment', 'CheckSchedule', 'HotelDetail'],
+  SearchResult: ['BanquetHallDetail', 'HotelDetail'],
+  MyCollect: ['HotelDetail', 'BanquetHallDetail', 'NewsDetail'],
+  Appointment: ['ChooseBanquetHall', 'SubmitSuccess'],
+  CheckSchedule: ['Appointment'],
+  MyAppointment: ['AppointDetail', 'CreateOrder'],
+  CustomAppointment: ['AppointDetail', 'CreateOrder'],
+  AppointDetail: ['CustomerArchives', 'CreateOrder', 'ChooseHotel'],
+  CustomerManagement: ['CustomerDetail', 'EditCustomerInfo'],
+  CustomerDetail: ['EditCustomerInfo'],
+  MemberManagement: ['WaitDone'],
+  WaitDone: ['MyOrderDetail'],
+  MyOrder: ['MyOrderDetail', 'ContractFile', 'WorkScheduleDetail', 'CreateOrder'],
+  CustomOrder: ['MyOrderDetail', 'ContractFile', 'WorkScheduleDetail', 'CreateOrder'],
+  ContractManagerment: ['MyOrderDetail', 'ContractFile', 'WorkScheduleDetail'],
+  MyOrderDetail: [
+    'SelectPay',
+    'PaySchedule',
+    'OrderReview',
+    'ContractFile',
+    'ExtraPrice',
+    'CommissionSettle',
+  ],
+  WorkScheduleList: ['MyOrderDetail'],
+  WorkScheduleDetail: ['MyOrderDetail'],
+  CreateOrder: ['ChooseHotel', 'ChooseBanquetHall', 'OrderSubmitSuccess'],
+  ContractFile: ['CheckContract', 'ContractManager', 'ContractManagerDetail'],
+  ContractManager: ['ContractPreview'],
+  ContractManagerDetail: ['ContractPreview'],
+  CheckContract: ['ContractSign', 'Agreement'],
+  ScheduleDetail: ['MatterDetail', 'AddedMatter', 'ScheduleParticipant'],
+  CreateSchedule: ['MatterDetail', 'AddedMatter', 'ChangeTemplate'],
+  MatterDetail: ['EidtMatterDetail', 'PhotoPreview'],
+  AddedMatter: ['MatterParticipant'],
+  MessageList: ['AppointDetail', 'MyOrderDetail'],
+  EquityList: ['EquityDetail'],
+  VipGift: ['PointsGoodsDetail', 'BrandInfo'],
+  PointsGoodsDetail: ['ExchangeRecord'],
+  MyPoints: ['PointsCashOut'],
+  SaleRecord: ['MyPoints', 'PointsCashOut'],
+  MySettle: ['CommissionSettle'],
+  InviteFriend: ['InviteDetail'],
+  Setting: ['ModifyPassword', 'BindPhone'],
+  Login: ['Register', 'FindPassword', 'BindPhone'],
+};
 
 /** Pushes a page by name; resolves with what it pops with. */
 export function pushPage<K extends PageName, T = unknown>(

@@ -59,6 +59,28 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'A count 1' })).toBeInTheDocument();
   });
 
+  it('a push or pop over a page, page or dialog, does not redraw the pages below', async () => {
+    const draws: string[] = [];
+    function Counted({ label }: { label: string }) {
+      draws.push(label);
+      return <span>{label}</span>;
+    }
+    mount();
+    act(() => void nav.push({ name: 'A', component: Counted, props: { label: 'A' } }));
+    act(() => void nav.push({ name: 'B', component: Counted, props: { label: 'B' } }));
+    act(() => void nav.push({ name: 'D', component: Dialog, props: { result: 'x' }, kind: 'dialog' }));
+    await act(async () => {
+      nav.pop();
+    });
+    act(() => void nav.push({ name: 'C', component: Counted, props: { label: 'C' } }));
+    await act(async () => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(draws).toEqual(['A', 'B', 'C']);
+    expect(screen.getByText('A')).toBeVisible();
+  });
+
   it('a dialog closes only itself, even when tapped twice or after a page was pushed over it', async () => {
     mount();
     act(() => void nav.push({ name: 'Root', component: Page, props: { label: 'Root' } }));

@@ -8,6 +8,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -416,14 +417,18 @@ function RouteView({
     };
   }
   const handle = handleRef.current;
-  const Page = entry.component;
-  const body = (
-    <RouteErrorBoundary onBack={() => handle.pop()} isRoot={() => navigator.routes[0]?.key === entry.key}>
-      <Suspense fallback={null}>
-        <Page {...entry.props} />
-      </Suspense>
-    </RouteErrorBoundary>
-  );
+  // The same element for as long as the entry lives: a push or pop above it redraws only this
+  // frame of it (its place and visibility), never the page itself.
+  const body = useMemo(() => {
+    const Page = entry.component;
+    return (
+      <RouteErrorBoundary onBack={() => handle.pop()} isRoot={() => navigator.routes[0]?.key === entry.key}>
+        <Suspense fallback={null}>
+          <Page {...entry.props} />
+        </Suspense>
+      </RouteErrorBoundary>
+    );
+  }, [entry, handle, navigator]);
   const hidden = inactive ? { 'aria-hidden': true as const, inert: true } : {};
   if (entry.kind === 'page') {
     return (

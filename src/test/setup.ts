@@ -4,6 +4,7 @@ import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
+import { setWarmUp } from '../app/warmUp';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
 import { setChunkLoader } from '../core/lazyModule';
@@ -129,6 +130,7 @@ beforeEach(() => {
   setConnectivityProbe(null);
   setNotificationPermissions(null);
   setChunkLoader(null);
+  setWarmUp(false);
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { type PageName, pushPage } from '../../app/pages';
+import { type PageName, pushPage, warmUpPages } from '../../app/pages';
 import { Global, type UserMap, useSession } from '../../core/Global';
 import { GlobalKey, useGlobalKey } from '../../core/globalKey';
 import { Request } from '../../net/Request';
@@ -225,6 +225,11 @@ export default function Mine({ globalKey }: { globalKey?: GlobalKey<MineState> }
   const gender = user.gender;
   const company = companyOf(role, user);
   const menu = (MENUS[role] ?? []).filter((entry) => !entry.leaderOnly || Global.isAdmin);
+  // The pages of the menu load ahead once the menu shows, the first row first.
+  const menuPages = menu.flatMap((entry) => (entry.page ? [entry.page] : [])).join(',');
+  useEffect(() => {
+    if (Global.isLogin && menuPages !== '') warmUpPages(menuPages.split(',') as PageName[]);
+  }, [menuPages]);
   const banner = role === 2 ? todoBanner(current.todo) : null;
 
   return (

@@ -15,6 +15,9 @@ export const scheduleKey = new GlobalKey<ScheduleState>('scheduleKey');
 // load is asked for again when the tab is selected next.
 const faces = lazyModule(() => import('./ScheduleTab'));
 
+/** What loading the tab ahead loads too: its faces. */
+export const codeAhead = [faces];
+
 /** The schedule tab: the couple's board for a couple, the planner's list for everybody else. */
 export default function Schedule({ globalKey }: { globalKey?: GlobalKey<ScheduleState> }) {
   const face = useRef<ScheduleState | null>(null);
