@@ -89,6 +89,9 @@ test('a couple looks at a hotel’s videos and a suite, then at a matter’s pic
   // The pictures of a matter, in its editor: the gallery with a delete.
   await tab(page, '日程').click();
   const board = route(page, 'CustomTabBar');
+  // The board has drawn all it loads (suggestions above the months, the progress card) before the tap.
+  await expect(board.getByRole('region', { name: '婚纱摄影' })).toBeVisible();
+  await expect(board.getByRole('progressbar', { name: '备婚进度' })).toBeVisible();
   const matter = board.getByRole('button', { name: /支付场地定金/ });
   await matter.click();
   const editor = route(page, 'EidtMatterDetail');
