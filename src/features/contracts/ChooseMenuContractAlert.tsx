@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { nav, useRoute } from '../../core/navigator';
+import plainWheel from '../../ui/plainWheel.module.css';
 import { type Rec, text } from './contractRecords';
 import styles from './contracts.module.css';
 
@@ -32,6 +33,7 @@ export function ChooseMenuContract({ callback, list }: ChooseMenuContractProps) 
       <div className={styles.wheel}>
         <div className={styles.band} />
         <PickerView
+          className={plainWheel.plain}
           columns={columns}
           value={list.length > 0 ? [String(selectIndex)] : []}
           onChange={(value) => {
