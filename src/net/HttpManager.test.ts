@@ -157,6 +157,37 @@ describe('failures', () => {
     expect(client().headers.Authorization).toBeUndefined();
   });
 
+  it.each([
+    ['another account', 'old-token'],
+    ['nobody', null],
+  ])(
+    'a 401 to a request sent for %s before a new login leaves the new session alone',
+    async (_case, first) => {
+      world().tokens['new-token'] = 2;
+      if (first) await logIn(first);
+      else await Global.init();
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      demoServer.use(
+        http.get('*/api/probe/', async () => {
+          await answered;
+          return HttpResponse.json({ errmsg: '请先登录' }, { status: 401 });
+        }),
+      );
+      const onError = vi.fn();
+      const late = client().get('/probe/', onError, undefined, vi.fn());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await logIn('new-token', { id: 2, role: 2 });
+      answer();
+      expect(await late).toBe(false);
+      expect((onError.mock.calls[0][0] as ResultData).code).toBe(401);
+      expect([Global.isLogin, Global.token, Global.userId]).toEqual([true, 'new-token', 2]);
+      expect(showToast).not.toHaveBeenCalledWith('您的账号已在其他设备登录');
+    },
+  );
+
   it('a request with a valid token succeeds', async () => {
     const token = 'demo-token';
     world().tokens[token] = 2;

@@ -308,11 +308,11 @@ export class HttpManager {
     } catch (error) {
       answered();
       if (!isAxiosError(error)) throw error;
-      return { ok: false, result: this.fail(error, request, options) };
+      return { ok: false, result: this.fail(error, request, options, headers.Authorization) };
     }
   }
 
-  private fail(error: unknown, request: Send, options: RequestOptions): ResultData {
+  private fail(error: unknown, request: Send, options: RequestOptions, sentAuth?: string): ResultData {
     if (!options.background) dismissLoading();
     const result = this.resultError(error);
     const response = isAxiosError(error) ? error.response : undefined;
@@ -322,9 +322,14 @@ export class HttpManager {
     // request of the user is under way keeps quiet.
     const quiet = options.background === true && isLoadingShown();
     if (result.code === 401) {
-      Global.removeUserInfo();
-      delete this.headers.Authorization;
-      if (!quiet) showToast('您的账号已在其他设备登录');
+      // Only a refusal of the session in use ends it: the late answer to a request of an account
+      // that has since logged out (or of nobody, before a login) leaves the new session alone.
+      this.refreshHeaders();
+      if (sentAuth === this.headers.Authorization) {
+        Global.removeUserInfo();
+        delete this.headers.Authorization;
+        if (!quiet) showToast('您的账号已在其他设备登录');
+      }
     } else if (response) {
       const message = this.parseResponse(body);
       if (message !== null && !quiet) showToast(message);
