@@ -3,10 +3,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { editorPictureFiles } from './src/demo/media/drawing.ts';
 
 /**
- * The launch screen in index.html paints before the entry asks for anything: the entry's script and
- * style sheet are requested once the page and its launch pictures have loaded and drawn (a small
- * loader in the page asks for them), so they never share the network with the launch pictures.
- * Start-up applies the style sheet before the app draws.
+ * The launch screen in index.html paints before the entry asks for anything, and the entry runs only
+ * once the launch pictures have drawn (a small loader in the page asks for it), yet its download
+ * starts at the page's first frame, beside the launch pictures rather than after them. Start-up
+ * applies the style sheet before the app draws.
  */
 function launchPaintsFirst(): Plugin {
   return {
@@ -36,8 +36,13 @@ function launchPaintsFirst(): Plugin {
   };
 }
 
-/** Asks for the entry once the launch screen has drawn: after the page's load, two frames on. */
-const ENTRY_LOADER = `(function(){var me=document.currentScript,done=false;function go(){if(done)return;done=true;(me.dataset.entryStyles||'').split(' ').filter(Boolean).forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=href;l.setAttribute('data-entry-style','');document.head.appendChild(l)});me.dataset.entry.split(' ').forEach(function(src){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s)})}function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}if(document.readyState==='complete')drawn();else addEventListener('load',drawn);setTimeout(go,3000)})();`;
+/**
+ * Fetches the entry from the page's first frame on (a module preload: fetched, not yet run) and runs
+ * it once the launch screen and its pictures have drawn: after the page's load, two frames on. Its
+ * style sheet is asked for then too. A page that draws no frames (a tab opened in the background)
+ * runs it after 3 s.
+ */
+const ENTRY_LOADER = `(function(){var me=document.currentScript,entry=me.dataset.entry.split(' '),styles=(me.dataset.entryStyles||'').split(' ').filter(Boolean),fetching=false,done=false;function link(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='';l.href=href;document.head.appendChild(l);return l}function fetchEntry(){if(fetching)return;fetching=true;entry.forEach(function(src){link('modulepreload',src)})}function go(){if(done)return;done=true;fetchEntry();styles.forEach(function(href){link('stylesheet',href).setAttribute('data-entry-style','')});entry.forEach(function(src){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s)})}function drawn(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}requestAnimationFrame(function(){setTimeout(fetchEntry,0)});if(document.readyState==='complete')drawn();else addEventListener('load',drawn);setTimeout(go,3000)})();`;
 
 /**
  * The demo back end's rich-text pictures as plain files of the site, as a real back end serves its

@@ -3,7 +3,8 @@
 // each with `vite preview` beside a static page of the same size served the same way, and runs
 // Lighthouse's mobile preset (simulated slow 4G, 4× slower CPU) on Debian's Chromium three times
 // each, interleaved. Prints the median largest contentful paint of each and its ratio to the
-// static page. Lighthouse is fetched on demand with npx.
+// static page, and the median first contentful paint. Lighthouse is fetched on demand with npx;
+// BENCH_REPORTS=<folder> keeps its JSON reports there.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -122,12 +123,19 @@ function lighthouse(url, run) {
     },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
+  if (process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+    copyFileSync(report, join(process.env.BENCH_REPORTS, `lh-${run}.json`));
+  }
   const audits = JSON.parse(readFileSync(report, 'utf8')).audits;
   if (process.env.BENCH_VERBOSE) {
     const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     console.log(`  ${url}: LCP element ${element?.snippet ?? '?'}`);
   }
-  return audits['largest-contentful-paint'].numericValue / 1000;
+  return {
+    lcp: audits['largest-contentful-paint'].numericValue / 1000,
+    fcp: audits['first-contentful-paint'].numericValue / 1000,
+  };
 }
 
 const servers = [];
@@ -146,22 +154,27 @@ try {
     servers.push(serve(target.outDir, target.port));
     target.url = `http://127.0.0.1:${target.port}/`;
     target.lcp = [];
+    target.fcp = [];
   }
   for (const target of targets) await waitFor(target.url);
   console.log(`static page: ${bytesOf(staticOut)} bytes; measuring ${RUNS} runs each, interleaved…`);
   for (let run = 0; run < RUNS; run += 1)
-    for (const target of targets) target.lcp.push(lighthouse(target.url, `${run}-${target.port}`));
+    for (const target of targets) {
+      const { lcp, fcp } = lighthouse(target.url, `${run}-${target.port}`);
+      target.lcp.push(lcp);
+      target.fcp.push(fcp);
+    }
   const base = median(targets[0].lcp);
   const bare = median(targets[1].lcp);
   console.log(
-    '\n| build | largest contentful paint (median) | ratio to the static page | ratio to the unpadded static page | runs |',
+    '\n| build | largest contentful paint (median) | ratio to the static page | ratio to the unpadded static page | runs | first contentful paint (median) |',
   );
-  console.log('|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|');
   for (const target of targets) {
     const lcp = median(target.lcp);
     const runs = target.lcp.map((value) => value.toFixed(2)).join(', ');
     console.log(
-      `| ${target.label} | ${lcp.toFixed(2)} s | ${(lcp / base).toFixed(2)}× | ${(lcp / bare).toFixed(2)}× | ${runs} |`,
+      `| ${target.label} | ${lcp.toFixed(2)} s | ${(lcp / base).toFixed(2)}× | ${(lcp / bare).toFixed(2)}× | ${runs} | ${median(target.fcp).toFixed(2)} s |`,
     );
   }
 } finally {

@@ -180,7 +180,7 @@ describe('the build', () => {
     expect(left).toEqual([]);
   });
 
-  it('asks for the entry only once the launch screen has drawn', () => {
+  it('asks for the entry only once the launch screen has drawn, without waiting for its pictures', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     // The markup itself requests nothing but the launch pictures: no script or style sheet file.
     expect(html).not.toMatch(/<script[^>]*\ssrc=/);
@@ -188,6 +188,9 @@ describe('the build', () => {
     const loader = /<script data-entry="([^"]+)" data-entry-styles="([^"]*)">([\s\S]*?)<\/script>/.exec(html);
     expect(loader?.[1]).toBe(`/${firstScreenChunks()[0]}`);
     expect(loader?.[2]).toMatch(/^\/assets\/index-[\w-]+\.css$/);
+    // Fetched from the first frame on, run once the page has loaded and drawn.
+    expect(loader?.[3]).toMatch(/requestAnimationFrame\(function\(\)\{setTimeout\(fetchEntry,0\)\}\)/);
+    expect(loader?.[3]).toMatch(/link\('modulepreload',src\)/);
     expect(loader?.[3]).toMatch(/addEventListener\('load'/);
     expect(html.indexOf('lunch-bg')).toBeLessThan(html.indexOf('<script'));
   });
