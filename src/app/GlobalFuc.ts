@@ -4,7 +4,7 @@ import { nav } from '../core/navigator';
 import { NETWORK_TOAST } from '../net/HttpManager';
 import { bridge, setMapSheet } from '../platform/bridge';
 import { dismissLoading, type LoadingOptions, showLoading, showToast } from '../ui/feedback';
-import { decimalCents, parseDecimal } from '../ui/money';
+import { centsText, decimalCents, parseDecimal } from '../ui/money';
 import { pushPage } from './pages';
 
 function pad2(n: number): string {
@@ -90,10 +90,9 @@ export const GlobalFuc = {
     if (!d) return text;
     if (d.scale === 0 || d.units % 10n ** BigInt(d.scale) === 0n)
       return String(d.units / 10n ** BigInt(d.scale));
-    const cents = decimalCents(d);
-    const negative = cents < 0n;
-    const abs = negative ? -cents : cents;
-    return `${negative ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
+    // Not a whole value: always two decimals, also where the cents round to a whole (1.001).
+    const shown = centsText(decimalCents(d));
+    return shown.includes('.') ? shown : `${shown}.00`;
   },
 
   /** A duration in milliseconds as m:ss-style text ("05:09", "1:05:09"). */
