@@ -192,6 +192,8 @@ export default function CustomTabBar() {
   const [attempts, setAttempts] = useState(() => tabs.map(() => 0));
 
   const select = (index: number) => {
+    // Another tab shows where the finger is: the tap after the one that chose it is not for it.
+    if (index !== selected.current) nav.holdTaps();
     selected.current = index;
     setSelectedIndex(index);
     setAttempts((counts) => counts.map((count, i) => (i === index ? count + 1 : count)));

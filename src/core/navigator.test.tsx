@@ -405,3 +405,88 @@ describe('a sheet dragged down', () => {
     }
   });
 });
+
+describe('the screen just changed', () => {
+  const host = () => document.querySelector<HTMLElement>('[data-route]')!.parentElement!;
+  /** A finger's tap (a click from a pointer counts its taps in `detail`). */
+  const tap = (el: HTMLElement) => fireEvent.click(el, { detail: 1 });
+
+  it.each([
+    ['a pushed page', 'pushed'],
+    ['the page below a page that closed', 'popped'],
+    ['the page below a dialog that closed', 'dialog closed'],
+    ['a page put in place of another', 'replaced'],
+  ])('%s takes no tap for a moment, then takes them', async (_, how) => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      act(() => void nav.push({ name: 'A', component: Page, props: { label: 'A' } }));
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+      if (how === 'pushed') act(() => void nav.push({ name: 'B', component: Page, props: { label: 'B' } }));
+      if (how === 'replaced')
+        act(() => void nav.pushReplacement({ name: 'B', component: Page, props: { label: 'B' } }));
+      if (how === 'popped' || how === 'dialog closed') {
+        const kind = how === 'popped' ? 'page' : 'dialog';
+        act(() => void nav.push({ name: 'Top', component: Dialog, props: { result: 'x' }, kind }));
+        act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+        tap(screen.getByRole('button', { name: '确定' }));
+        await act(async () => {});
+      }
+      const label = how === 'pushed' || how === 'replaced' ? 'B' : 'A';
+      // The second tap of a double tap lands on what just showed: it does nothing there.
+      tap(screen.getByRole('button', { name: `${label} count 0` }));
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS - 10));
+      tap(screen.getByRole('button', { name: `${label} count 0` }));
+      expect(host()).toHaveAttribute('data-settling');
+      act(() => vi.advanceTimersByTime(10));
+      expect(host()).not.toHaveAttribute('data-settling');
+      tap(screen.getByRole('button', { name: `${label} count 0` }));
+      expect(screen.getByRole('button', { name: `${label} count 1` })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a redraw that holds taps starts the moment again; clicks made by code or the keyboard still act', () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      act(() => void nav.push({ name: 'A', component: Page, props: { label: 'A' } }));
+      act(() => vi.advanceTimersByTime(SHOW_GUARD_MS - 100));
+      nav.holdTaps();
+      act(() => vi.advanceTimersByTime(200));
+      tap(screen.getByRole('button', { name: 'A count 0' }));
+      expect(nav.takesTaps()).toBe(false);
+      // A field's own `click()` (a file chooser) and Enter on a focused button have no taps.
+      fireEvent.click(screen.getByRole('button', { name: 'A count 0' }), { detail: 0 });
+      expect(screen.getByRole('button', { name: 'A count 1' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(100));
+      expect(nav.takesTaps()).toBe(true);
+      tap(screen.getByRole('button', { name: 'A count 1' }));
+      expect(screen.getByRole('button', { name: 'A count 2' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap outside the screen (on a toast) is not held, and user-event waits for the moment as a person does', async () => {
+    mount();
+    const outside = document.createElement('button');
+    let outsideTaps = 0;
+    outside.addEventListener('click', () => {
+      outsideTaps += 1;
+    });
+    document.body.append(outside);
+    try {
+      act(() => void nav.push({ name: 'A', component: Page, props: { label: 'A' } }));
+      tap(outside);
+      expect(outsideTaps).toBe(1);
+      const started = Date.now();
+      await userEvent.click(screen.getByRole('button', { name: 'A count 0' }));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(SHOW_GUARD_MS - 20);
+      expect(screen.getByRole('button', { name: 'A count 1' })).toBeInTheDocument();
+    } finally {
+      outside.remove();
+    }
+  });
+});

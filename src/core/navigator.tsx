@@ -13,9 +13,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import styles from './navigator.module.css';
-import { useSheetDrag, useShowGuard } from './overlayGestures';
+import { SHOW_GUARD_MS, useSheetDrag, useShowGuard } from './overlayGestures';
 
-export { SHOW_GUARD_MS } from './overlayGestures';
+export { SHOW_GUARD_MS };
 
 /** Pages fill the screen; dialogs sit in the middle over a mask; sheets rise from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -71,7 +71,10 @@ export class Navigator {
   private readonly observers = new Map<number, Set<RouteAware>>();
   /** Dialogs and sheets drawn but not yet taking taps, and who waits for them. */
   private readonly rising = new Set<number>();
-  private shownWaiters: (() => void)[] = [];
+  private shownWaiters: { ready: () => boolean; resolve: () => void }[] = [];
+  /** The screen's top changed a moment ago: it takes no tap until the timer ends. */
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly holdListeners = new Set<(holding: boolean) => void>();
 
   get routes(): readonly RouteEntry[] {
     return this.entries;
@@ -104,6 +107,7 @@ export class Navigator {
       const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       const below = this.current;
       this.entries = [...this.entries, entry];
+      this.holdTaps();
       this.notify();
       if (below) this.tell(below.key, 'didPushNext');
     });
@@ -123,6 +127,8 @@ export class Navigator {
     const wasTop = index === this.entries.length - 1;
     const entry = this.entries[index];
     this.entries = this.entries.filter((e) => e.key !== key);
+    // What lies below shows again (or another entry closed under the top: nothing moves on screen).
+    if (wasTop) this.holdTaps();
     this.notify();
     entry.resolve(result);
     this.tell(entry.key, 'didPop');
@@ -159,6 +165,7 @@ export class Navigator {
       const old = this.current;
       const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       this.entries = [...this.entries.slice(0, -1), entry];
+      this.holdTaps();
       this.notify();
       if (old) {
         old.resolve(result);
@@ -189,6 +196,7 @@ export class Navigator {
       const kept = [...this.entries];
       while (kept.length > 0 && !match(kept[kept.length - 1])) removed.push(kept.pop()!);
       this.entries = [...kept, entry];
+      this.holdTaps();
       this.notify();
       for (const old of removed) {
         old.resolve(undefined);
@@ -237,6 +245,39 @@ export class Navigator {
     this.observers.clear();
     this.notify();
     this.rising.clear();
+    this.endHold();
+  }
+
+  /**
+   * The top of the screen changed (a page opened or came back, a dialog opened or closed, a tab
+   * was selected, a list redrew under the finger): for `SHOW_GUARD_MS` from now no tap reaches it,
+   * as on a phone, where touches are not delivered while the screen changes. A person does not aim
+   * a tap at a screen that showed a moment ago, so such a tap was meant for the screen before.
+   */
+  holdTaps(): void {
+    clearTimeout(this.holdTimer);
+    const started = this.holdTimer === undefined;
+    this.holdTimer = setTimeout(() => this.endHold(), SHOW_GUARD_MS);
+    if (started) for (const listener of [...this.holdListeners]) listener(true);
+  }
+
+  /** Whether the screen takes no tap now, as its top changed a moment ago. */
+  holdsTaps(): boolean {
+    return this.holdTimer !== undefined;
+  }
+
+  /** Hears when a hold of taps starts (true) and ends (false). */
+  onHold(listener: (holding: boolean) => void): () => void {
+    this.holdListeners.add(listener);
+    return () => this.holdListeners.delete(listener);
+  }
+
+  private endHold(): void {
+    if (this.holdTimer !== undefined) {
+      clearTimeout(this.holdTimer);
+      this.holdTimer = undefined;
+      for (const listener of [...this.holdListeners]) listener(false);
+    }
     this.settleShown();
   }
 
@@ -254,15 +295,28 @@ export class Navigator {
 
   /** Resolves once every dialog and sheet drawn takes taps. */
   whenShown(): Promise<void> {
-    if (this.rising.size === 0) return Promise.resolve();
-    return new Promise((resolve) => this.shownWaiters.push(resolve));
+    return this.whenReady(() => this.allShown());
+  }
+
+  /** Whether the screen takes a tap now: every dialog and sheet drawn does, and no hold runs. */
+  takesTaps(): boolean {
+    return this.allShown() && this.holdTimer === undefined;
+  }
+
+  /** Resolves once the screen takes taps. */
+  whenTakesTaps(): Promise<void> {
+    return this.whenReady(() => this.takesTaps());
+  }
+
+  private whenReady(ready: () => boolean): Promise<void> {
+    if (ready()) return Promise.resolve();
+    return new Promise((resolve) => this.shownWaiters.push({ ready, resolve }));
   }
 
   private settleShown(): void {
-    if (this.rising.size > 0) return;
     const waiters = this.shownWaiters;
-    this.shownWaiters = [];
-    for (const resolve of waiters) resolve();
+    this.shownWaiters = waiters.filter((w) => !w.ready());
+    for (const waiter of waiters) if (!this.shownWaiters.includes(waiter)) waiter.resolve();
   }
 
   private makeEntry(route: RouteConfig, resolve: (r: unknown) => void): RouteEntry {
@@ -531,6 +585,31 @@ export function NavigatorHost({
   handleBrowserBack?: boolean;
 }) {
   const routes = useRoutes(navigator);
+  const host = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    // While the screen settles, the host takes no pointer at all (so nothing under the finger
+    // starts a press, a drag or a long press either), and a tap that gets through by any other way
+    // is dropped before any view hears it. Clicks made by code or by the keyboard (no pointer:
+    // `detail` 0) still go through: they are not taps on a screen just shown.
+    const mark = (holding: boolean) => {
+      if (holding) host.current?.setAttribute('data-settling', '');
+      else host.current?.removeAttribute('data-settling');
+    };
+    mark(navigator.holdsTaps());
+    const stopHeld = navigator.onHold(mark);
+    const onClick = (event: globalThis.MouseEvent) => {
+      if (!navigator.holdsTaps() || event.detail === 0) return;
+      if (!(event.target instanceof Node) || !host.current?.contains(event.target)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', onClick, true);
+    return () => {
+      stopHeld();
+      window.removeEventListener('click', onClick, true);
+    };
+  }, [navigator]);
 
   useEffect(() => {
     if (!handleBrowserBack || typeof window === 'undefined') return;
@@ -554,7 +633,7 @@ export function NavigatorHost({
     if (r.kind === 'page') topPage = i;
   });
   return (
-    <div className={styles.host}>
+    <div ref={host} className={styles.host}>
       {routes.map((entry, i) => {
         // Any entry above takes the input; only a page above hides what lies below it, so a
         // dialog or sheet leaves its page in sight.

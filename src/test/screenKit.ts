@@ -111,13 +111,14 @@ export function failNextChunkLoads(count = 1): () => number {
 }
 
 /**
- * Waits until every dialog and sheet drawn takes taps: each ignores them for a moment after it
- * opens, as a phone's would. Under fake timers the moment is passed on the clock.
+ * Waits until the screen takes taps: every dialog and sheet drawn ignores them for a moment after it
+ * opens, and the whole screen for a moment after its top changed, as a phone's would. Under fake
+ * timers the moment is passed on the clock.
  */
 export async function untilShown(): Promise<void> {
-  if (nav.allShown()) return;
+  if (nav.takesTaps()) return;
   await act(async () => {
     if (vi.isFakeTimers()) vi.advanceTimersByTime(SHOW_GUARD_MS);
-    else await nav.whenShown();
+    else await nav.whenTakesTaps();
   });
 }

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { act, cleanup, configure, getConfig } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
@@ -51,6 +52,42 @@ configure({
     return asyncWrapper(run);
   },
 });
+
+// For a moment after the top of the screen changed (a page opened or came back, a dialog closed, a
+// tab or a list redrew) the screen takes no tap either, and a person does not tap in that moment.
+// Every user-event call waits for it as well; a test that means to tap inside it uses fireEvent
+// with the `detail` of a tap.
+async function untilTakesTaps(): Promise<void> {
+  if (nav.takesTaps()) return;
+  if (vi.isFakeTimers()) {
+    const before = Date.now();
+    await realDelay(30);
+    if (Date.now() === before) return;
+  }
+  await Promise.race([nav.whenTakesTaps(), realDelay(SHOW_GUARD_MS * 10)]);
+}
+type UserApi = Record<string, unknown>;
+function waitingForTaps(api: UserApi): UserApi {
+  for (const [name, call] of Object.entries(api)) {
+    if (typeof call !== 'function' || name === 'setup') continue;
+    api[name] = async (...args: unknown[]) => {
+      await untilTakesTaps();
+      return (call as (...a: unknown[]) => unknown).apply(api, args);
+    };
+  }
+  return api;
+}
+const userApi = userEvent as unknown as UserApi;
+const setUpUser = userEvent.setup;
+waitingForTaps(userApi);
+userApi.setup = (...args: Parameters<typeof setUpUser>) => {
+  const user = setUpUser(...args) as unknown as UserApi;
+  const setUpMore = user.setup as typeof setUpUser;
+  waitingForTaps(user);
+  user.setup = (...more: Parameters<typeof setUpUser>) =>
+    waitingForTaps(setUpMore(...more) as unknown as UserApi);
+  return user;
+};
 
 // The toolkit draws each toast in a React root of its own. Its renders, and the toast calls
 // that change a toast already drawn, run inside act as the views of a test do.
