@@ -1,13 +1,16 @@
 import { expect } from '@playwright/test';
 import {
   demo,
+  fillLogin,
   logIn,
+  menuRow,
   openApp,
   openHotel,
   openMyAppointments,
   reopened,
   route,
   shooter,
+  submitLogin,
   tab,
   test,
 } from './kit';
@@ -84,4 +87,54 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   await page.getByRole('article', { name: '湖滨云栖酒店' }).getByRole('button').click();
   await route(page, 'HotelDetail').getByRole('article', { name: '琉璃厅' }).getByRole('button').click();
   await expect(route(page, 'BanquetHallDetail').getByRole('button', { name: '已收藏' })).toBeVisible();
+});
+
+test('a logged-out visitor of the advertised hotel logs in at its heart, which then shows her favourite', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The second start shows the splash, which advertises 湖滨云栖酒店.
+  await page.reload();
+  await page.getByRole('button', { name: '查看详情' }).click();
+  const hotel = route(page, 'HotelDetail');
+  // The shell under the hotel asks for notifications on a second start, over the hotel or under it.
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  const pastPrompt = (step: () => Promise<void>) =>
+    expect(async () => {
+      if (await prompt.isVisible()) await prompt.getByRole('button', { name: '取消' }).click();
+      await step();
+    }).toPass();
+  await pastPrompt(() =>
+    expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible({ timeout: 500 }),
+  );
+  const facts = hotel.getByRole('region', { name: '酒店信息' });
+  await expect(facts.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await shot(page, '7-hotel-logged-out');
+
+  await facts.getByRole('button', { name: '收藏', exact: true }).click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await fillLogin(page, demo.couple);
+  await submitLogin(page);
+  // The couple has the hotel in her favourites.
+  await expect(facts.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, '8-hotel-collected');
+  await facts.getByRole('button', { name: '取消收藏' }).click();
+  await expect(page.getByText('已取消收藏')).toBeVisible();
+  await expect(facts.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+  await facts.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
+  await expect(facts.getByRole('button', { name: '取消收藏' })).toBeVisible();
+
+  // Her favourites agree with the heart.
+  await hotel.getByRole('button', { name: '返回' }).click();
+  await pastPrompt(async () => {
+    await tab(page, '我的').click({ timeout: 500 });
+    await expect(menuRow(page, '我的收藏')).toBeVisible({ timeout: 500 });
+  });
+  await menuRow(page, '我的收藏').click();
+  const collect = route(page, 'MyCollect');
+  await expect(collect.getByText('湖滨云栖酒店')).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { NavigatorHost, nav } from '../../core/navigator';
 import { demoServer } from '../../demo/node';
+import { holdAnswers } from '../../test/screenKit';
 import Search, { hotelQuery, searchKey } from './Search';
 import { loginAs, recordRequests } from './searchTestKit';
 
@@ -224,4 +225,50 @@ describe('the hall form', () => {
     await userEvent.click(screen.getByRole('button', { name: '地区商圈 湖滨' }));
     expect(screen.getByRole('checkbox', { name: '湖滨' })).toHaveAttribute('aria-checked', 'true');
   });
+
+  it.each([
+    ['hall form', 1],
+    ['hotel search', 0],
+  ])(
+    'the %s keeps the district list that arrived while a sheet that fetched its own was open',
+    async (_, searchType) => {
+      const districts = [
+        {
+          id: 11,
+          name: '西湖区',
+          areas: [
+            { id: 111, name: '湖滨' },
+            { id: 112, name: '西溪' },
+          ],
+        },
+        { id: 12, name: '上城区', areas: [{ id: 121, name: '南宋御街' }] },
+      ];
+      const held = holdAnswers('get', '*/api/city/district/area/list/:city/', 20);
+      loginAs(1);
+      Global.searchType = searchType;
+      openTab();
+      // The search's list has not arrived: the sheet opens empty and asks for the districts itself.
+      await userEvent.click(screen.getByRole('button', { name: '地区商圈' }));
+      await waitFor(() => expect(held).toHaveLength(2));
+      await held[0].answer(districts);
+      await held[0].answer(districts);
+      await userEvent.click(screen.getByRole('button', { name: '西湖区' }));
+      await userEvent.click(screen.getByRole('checkbox', { name: '湖滨' }));
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(screen.getByRole('button', { name: '地区商圈 湖滨' })).toBeInTheDocument();
+
+      // The next sheet opens on the search's list as it arrived, with no request of its own.
+      await userEvent.click(screen.getByRole('button', { name: '地区商圈 湖滨' }));
+      await wait();
+      expect(held).toHaveLength(0);
+      await userEvent.click(screen.getByRole('button', { name: '西湖区' }));
+      await userEvent.click(screen.getByRole('checkbox', { name: '西溪' }));
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      // And the one after it shows the marks of that choice.
+      await userEvent.click(screen.getByRole('button', { name: '地区商圈 西溪' }));
+      expect(screen.getByRole('button', { name: '西湖区' })).toHaveAttribute('data-marked', 'true');
+      expect(screen.getByRole('checkbox', { name: '西溪' })).toHaveAttribute('aria-checked', 'true');
+      expect(screen.getByRole('checkbox', { name: '湖滨' })).toHaveAttribute('aria-checked', 'false');
+    },
+  );
 });

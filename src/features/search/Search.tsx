@@ -190,8 +190,9 @@ export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchStat
       empty ? [] : current.list,
       (result, list) => {
         if (!alive.current) return;
-        const next = empty ? { ...current, filter: result } : { list, isFirstChoose: false, filter: result };
-        store(next);
+        // A sheet that fetched its own list hands back only the choice: the search keeps the list
+        // and flag it holds now, which may have arrived while the sheet was open.
+        store((now) => (empty ? { ...now, filter: result } : { list, isFirstChoose: false, filter: result }));
         if (which === 'hotel') getHotelList({ hotelDistrict: result });
       },
       empty ? undefined : current.isFirstChoose,

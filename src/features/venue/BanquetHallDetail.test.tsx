@@ -5,6 +5,7 @@ import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { FakeLauncher, setUrlLauncher } from '../../platform/launcher';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
+import { holdAnswers } from '../../test/screenKit';
 import BanquetHallDetail from './BanquetHallDetail';
 import {
   answerGets,
@@ -178,6 +179,33 @@ describe('collecting the hall', () => {
     await screen.findByRole('button', { name: '收藏' });
     expect(held.count).toBe(2);
     expect(toasts).toEqual(['已收藏', '已取消收藏']);
+  });
+
+  it("shows the account's mark after a login through the collect gate, and the tap's toast matches the server", async () => {
+    const toasts = recordToasts();
+    // The couple has 星河厅 in her favourites.
+    await openHall({ id: 101, barVariant: 0 });
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(routeNames().at(-1)).toBe('Login');
+    act(() => void loginAs(COUPLE));
+    act(() => void nav.pop());
+    await userEvent.click(await screen.findByRole('button', { name: '已收藏' }));
+    await screen.findByRole('button', { name: '收藏' });
+    expect(toasts).toEqual(['已取消收藏']);
+    expect(world().collects.some((c) => c.user_id === COUPLE && c.type === 1 && c.target_id === 101)).toBe(
+      false,
+    );
+  });
+
+  it('drops the record of the older session that answers after the one asked for on a login', async () => {
+    const held = holdAnswers('get', DETAIL, 20);
+    open('BanquetHallDetail', BanquetHallDetail, { id: 101, barVariant: 0 });
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => void loginAs(COUPLE));
+    await waitFor(() => expect(held).toHaveLength(2));
+    await held[1].answer({ id: 101, name: '星河厅', liked: true });
+    await held[0].answer({ id: 101, name: '星河厅', liked: false });
+    expect(screen.getByRole('button', { name: '已收藏' })).toBeInTheDocument();
   });
 
   it('opens the login page for a logged-out user, without a request', async () => {

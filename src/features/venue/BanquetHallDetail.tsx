@@ -26,6 +26,8 @@ import {
   text,
   useAlive,
   useCollectToggle,
+  useLatestTurn,
+  useReloadOnAccountChange,
 } from './venueKit';
 import frame from './venuePage.module.css';
 
@@ -60,16 +62,17 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
   const [userInfo, setUserInfo] = useState<Rec>({});
   const hallRef = useRef<Rec>({});
 
-  const getDetail = useCallback(
-    () =>
-      Request.getHotelHallDetail(id, (answer: unknown) => {
-        if (!alive.current) return;
-        const map = asMap(answer);
-        hallRef.current = map;
-        setHall(map);
-      }),
-    [id, alive],
-  );
+  const nextTurn = useLatestTurn();
+  const getDetail = useCallback(() => {
+    const latest = nextTurn();
+    return Request.getHotelHallDetail(id, (answer: unknown) => {
+      if (!alive.current || !latest()) return;
+      const map = asMap(answer);
+      hallRef.current = map;
+      setHall(map);
+    });
+  }, [id, alive, nextTurn]);
+  useReloadOnAccountChange(getDetail);
 
   useEffect(() => {
     void getDetail();

@@ -3,9 +3,12 @@ import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Global } from '../../core/Global';
 import { nav } from '../../core/navigator';
 import { dp } from '../../core/screen';
+import { world } from '../../demo/world';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
+import { holdAnswers } from '../../test/screenKit';
 import { dismissLoading, isLoadingShown, showLoading } from '../../ui/feedback';
 import { CategoryMark } from './CategoryMark';
 import HotelDetail, { hotelFacts } from './HotelDetail';
@@ -397,6 +400,59 @@ describe('the page', () => {
     expect(card.thumbnail).toBe(hotel[key]);
     expect(card.path).toBe(`pages/hotal/detail/detail?id=${id}&inviteCode=CV000001`);
     expect(card.title).toBe(hotel.name);
+  });
+});
+
+describe('a change of account while the page is open', () => {
+  /** Whether the demo back end holds 湖滨云栖酒店 among the couple's favourites. */
+  const coupleCollected = () =>
+    world().collects.some((c) => c.user_id === COUPLE && c.type === 0 && c.target_id === 1);
+
+  it("shows the account's mark after a login through the collect gate, and the tap's toast matches the server", async () => {
+    const toasts = recordToasts();
+    const sent = recordRequests();
+    await openHotel(1);
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(routeNames().at(-1)).toBe('Login');
+    // The couple has this hotel in her favourites.
+    act(() => void loginAs(COUPLE));
+    act(() => void nav.pop());
+    await screen.findByRole('button', { name: '取消收藏' });
+    expect(sent.filter((r) => r.path === '/hotel/detail/1/')).toHaveLength(2);
+
+    await userEvent.click(screen.getByRole('button', { name: '取消收藏' }));
+    await screen.findByRole('button', { name: '收藏' });
+    expect(toasts).toEqual(['已取消收藏']);
+    expect(coupleCollected()).toBe(false);
+  });
+
+  it.each([
+    ['a login', null, COUPLE],
+    ['another login over the session', CONSULTANT, COUPLE],
+    ['a logout', COUPLE, null],
+  ])(
+    'drops the record of the older session that answers after the one asked for on %s',
+    async (_, before, after) => {
+      if (before !== null) loginAs(before);
+      const held = holdAnswers('get', DETAIL, 20);
+      open('HotelDetail', HotelDetail, { id: 1 });
+      await waitFor(() => expect(held).toHaveLength(1));
+      act(() => (after === null ? Global.removeUserInfo() : void loginAs(after)));
+      await waitFor(() => expect(held).toHaveLength(2));
+      const liked = after === COUPLE;
+      await held[1].answer({ id: 1, name: '湖滨云栖酒店', liked });
+      await held[0].answer({ id: 1, name: '湖滨云栖酒店', liked: !liked });
+      expect(screen.getByRole('button', { name: liked ? '取消收藏' : '收藏' })).toBeInTheDocument();
+    },
+  );
+
+  it('leaves the record alone when the session changes without a change of account', async () => {
+    loginAs(COUPLE);
+    const sent = recordRequests();
+    await openHotel(1);
+    act(() => Global.setUserInfo({ ...Global.userInfo, nickname: '小美美' }));
+    await wait();
+    expect(sent.filter((r) => r.path === '/hotel/detail/1/')).toHaveLength(1);
   });
 });
 

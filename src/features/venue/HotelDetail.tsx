@@ -33,6 +33,8 @@ import {
   text,
   useAlive,
   useCollectToggle,
+  useLatestTurn,
+  useReloadOnAccountChange,
 } from './venueKit';
 
 export interface HotelDetailProps {
@@ -192,23 +194,24 @@ export default function HotelDetail({ id }: HotelDetailProps) {
     [id, alive],
   );
 
-  const getHotelDetail = useCallback(
-    () =>
-      Request.getHotelDetail(id, (answer: unknown) => {
-        if (!alive.current) return;
-        const record = { ...asMap(answer) };
-        record.content = dealWithHtml(record.content ?? '');
-        if (record.highlight !== null && record.highlight !== undefined)
-          record.highlight = dealWithHtml(record.highlight);
-        hotelRef.current = record;
-        setHotel(record);
-        // The same pictures and videos keep the carousel's list, so a reload leaves its players alone.
-        const images = asList(record.images);
-        setMediaList((shown) => (JSON.stringify(shown) === JSON.stringify(images) ? shown : images));
-        getSameAreaHotelList(record);
-      }),
-    [id, alive, getSameAreaHotelList],
-  );
+  const nextTurn = useLatestTurn();
+  const getHotelDetail = useCallback(() => {
+    const latest = nextTurn();
+    return Request.getHotelDetail(id, (answer: unknown) => {
+      if (!alive.current || !latest()) return;
+      const record = { ...asMap(answer) };
+      record.content = dealWithHtml(record.content ?? '');
+      if (record.highlight !== null && record.highlight !== undefined)
+        record.highlight = dealWithHtml(record.highlight);
+      hotelRef.current = record;
+      setHotel(record);
+      // The same pictures and videos keep the carousel's list, so a reload leaves its players alone.
+      const images = asList(record.images);
+      setMediaList((shown) => (JSON.stringify(shown) === JSON.stringify(images) ? shown : images));
+      getSameAreaHotelList(record);
+    });
+  }, [id, alive, nextTurn, getSameAreaHotelList]);
+  useReloadOnAccountChange(getHotelDetail);
 
   useEffect(() => {
     void getHotelDetail();

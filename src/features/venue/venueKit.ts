@@ -1,6 +1,7 @@
 /** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { Global } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BuildSettings } from '../../platform/buildSettings';
 import { launch, phoneNumberOf } from '../../platform/launcher';
@@ -47,6 +48,39 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/**
+ * Numbers the requests for one record: each request takes the next turn, and the check it is
+ * handed tells whether its answer still belongs to the latest one (an answer for an older
+ * session, or overtaken by a later reload, is dropped).
+ */
+export function useLatestTurn(): () => () => boolean {
+  const turn = useRef(0);
+  return useCallback(() => {
+    turn.current += 1;
+    const mine = turn.current;
+    return () => mine === turn.current;
+  }, []);
+}
+
+/**
+ * Runs `reload` each time another account, or nobody, takes over the session while the page is
+ * open (a login through the page's own gate, a logout), so that what the record says of the
+ * user ("liked") is that account's.
+ */
+export function useReloadOnAccountChange(reload: () => unknown): void {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    const account = () => (Global.isLogin ? Global.userId : 0);
+    let seen = account();
+    return Global.subscribe(() => {
+      if (account() === seen) return;
+      seen = account();
+      void latest.current();
+    });
+  }, []);
 }
 
 /**
