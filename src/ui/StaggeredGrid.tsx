@@ -53,6 +53,8 @@ interface Card {
  * `rowGap` design px apart along a column and `columnGap` between the columns. A card keeps its
  * column once every card before it has its final height, so cards added to the end never move the
  * ones above. The grid itself does not scroll; the cards stay in list order for assistive tools.
+ * While the grid is not drawn (inside a `display: none` box) every card reads 0 high: the grid then
+ * keeps the heights it last read, and cards that came meanwhile are placed once it is drawn again.
  */
 export function StaggeredGrid<T>({
   items,
@@ -71,6 +73,7 @@ export function StaggeredGrid<T>({
   const cards = useRef(new Map<string, Card>());
   const fixed = useRef(new Map<string, Column>());
   const boxes = useRef(new Map<string, HTMLDivElement>());
+  const grid = useRef<HTMLDivElement>(null);
   const [, relayout] = useState(0);
 
   const current = useRef(keys);
@@ -89,6 +92,7 @@ export function StaggeredGrid<T>({
   // Reads the cards' heights; a card's column becomes final once every card above it in the list
   // has its final height.
   const measure = useCallback(() => {
+    if (!grid.current || grid.current.getClientRects().length === 0) return;
     let changed = false;
     for (const [key, box] of boxes.current) {
       const card = cards.current.get(key) ?? { height: 0, settled: false };
@@ -150,7 +154,8 @@ export function StaggeredGrid<T>({
     measure();
     // A picture that never answers holds no card back for long.
     const timer = setTimeout(() => {
-      for (const [key, card] of cards.current) cards.current.set(key, { ...card, settled: true });
+      for (const key of current.current)
+        cards.current.set(key, { height: cards.current.get(key)?.height ?? 0, settled: true });
       measure();
       relayout((n) => n + 1);
     }, SETTLE_MS);
@@ -161,7 +166,7 @@ export function StaggeredGrid<T>({
 
   const half = `(100% - ${rem(columnGap)}) / 2`;
   return (
-    <div style={{ position: 'relative', height: layout.height }}>
+    <div ref={grid} style={{ position: 'relative', height: layout.height }}>
       {items.map((item, index) => (
         <div
           key={keys[index]}
