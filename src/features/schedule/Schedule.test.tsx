@@ -12,6 +12,7 @@ import { world } from '../../demo/world';
 import { Api } from '../../net/Api';
 import { todayText } from './board/records';
 import Schedule, { scheduleKey } from './Schedule';
+import { untilShown } from '../../test/screenKit';
 import { hold, loginAs, onTop, open, recordRequests, recordToasts, session } from './scheduleTestKit';
 
 beforeAll(async () => {
@@ -314,6 +315,34 @@ describe('a double tap on a suggestion', () => {
     await waitFor(() => expect(within(month).getAllByRole('checkbox', { name })).toHaveLength(1));
     expect(adds(sent)).toHaveLength(1);
     expect(circle).not.toBeInTheDocument();
+  });
+});
+
+describe('the board after an add', () => {
+  it('the row that moved under the finger takes no tap until the board has shown a moment', async () => {
+    const sent = recordRequests();
+    await boardOf(1);
+    // The suggestions' circles from the top down, as the finger finds them.
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.suggestions [role="checkbox"]')];
+    const added = () => screen.queryAllByRole('checkbox', { name: '挑选婚纱礼服' });
+    await screen.findByRole('checkbox', { name: '挑选婚纱礼服' });
+    await untilShown();
+    const at = rows().indexOf(added()[0]);
+    const tap = (el: HTMLElement) => fireEvent.click(el, { detail: 1 });
+    tap(rows()[at]);
+    await waitFor(() => expect(rows()).not.toContain(added()[0]));
+    // The second tap of the double tap lands on the row that took the added one's place.
+    const moved = rows()[at];
+    const name = moved.getAttribute('aria-label')!;
+    tap(moved);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(adds(sent)).toHaveLength(1);
+    await untilShown();
+    tap(rows()[at]);
+    await waitFor(() => expect(adds(sent)).toHaveLength(2));
+    await waitFor(() => expect(rows().map((row) => row.getAttribute('aria-label'))).not.toContain(name));
   });
 });
 
