@@ -35,7 +35,7 @@ function watchConsent() {
   const observer = new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
-        if (node instanceof Element && within(node).queryByRole('dialog', { name: '用户协议与隐私政策' }))
+        if (node instanceof HTMLElement && within(node).queryByRole('dialog', { name: '用户协议与隐私政策' }))
           seen.added = true;
   });
   observer.observe(document.body, { childList: true, subtree: true });
