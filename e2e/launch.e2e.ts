@@ -75,8 +75,9 @@ test('a returning start never shows the consent dialog, also on a phone four tim
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.reload();
-    // The launch page's whole life, its splash included, until the shell has replaced it.
-    await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+    // The launch page's whole life, its splash included, until the shell has replaced it (the
+    // notification prompt of a later start may already cover the shell).
+    await expect(route(page, 'CustomTabBar')).toBeAttached({ timeout: 20_000 });
     await expect(page.getByTestId('launch')).toHaveCount(0);
     expect(await consentAdded(), `a consent dialog at ${rate}× CPU`).toBe(false);
   }
