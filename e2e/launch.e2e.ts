@@ -28,6 +28,63 @@ test('the launch picture comes with the page, and the consent dialog shows over 
   expect(taken).toEqual(drawn);
 });
 
+/**
+ * Watches every page the road opens from its first script on: whether a consent dialog (by its
+ * accessible name) was ever put on the page, even for a single frame.
+ */
+async function watchConsent(page: Page) {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __consentAdded: boolean };
+    seen.__consentAdded = false;
+    const nameOf = (dialog: Element, added: Element) => {
+      const label = dialog.getAttribute('aria-label');
+      if (label) return label;
+      return (dialog.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((id) => (added.querySelector(`[id="${id}"]`) ?? document.getElementById(id))?.textContent ?? '')
+        .join(' ')
+        .trim();
+    };
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const dialogs = [
+            ...(node.matches('[role="dialog"]') ? [node] : []),
+            ...node.querySelectorAll('[role="dialog"]'),
+          ];
+          if (dialogs.some((dialog) => nameOf(dialog, node) === '用户协议与隐私政策'))
+            seen.__consentAdded = true;
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __consentAdded: boolean }).__consentAdded);
+}
+
+test('a returning start never shows the consent dialog, also on a phone four times slower', async ({
+  page,
+}) => {
+  const consentAdded = await watchConsent(page);
+  // The first start asks, and the watch sees it.
+  await openApp(page);
+  await expect(tabBar(page)).toBeVisible();
+  expect(await consentAdded()).toBe(true);
+
+  const cdp = await page.context().newCDPSession(page);
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.reload();
+    // The launch page's whole life, its splash included, until the shell has replaced it (the
+    // notification prompt of a later start may already cover the shell).
+    await expect(route(page, 'CustomTabBar')).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('launch')).toHaveCount(0);
+    expect(await consentAdded(), `a consent dialog at ${rate}× CPU`).toBe(false);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+});
+
 test('a reload shows the launch picture before the tab shell', async ({ page }) => {
   await openApp(page);
   await expect(tabBar(page)).toBeVisible();

@@ -1,11 +1,13 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/Global';
 import { nav } from '../core/navigator';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { recordRequests, to } from '../features/account/accountTestKit';
+import { App } from './App';
 import Launch, { ConsentKeys } from './Launch';
 import { advance, mountNavigator, phone, toasts } from './startupTestKit';
 
@@ -19,11 +21,26 @@ function launch({ online = true, agreed = false } = {}) {
   if (agreed) window.localStorage.setItem(ConsentKeys.showalert, '1');
   world().appUpdates = [];
   mountNavigator();
+  // As the frame does: it starts the session's restore, waits for nothing and opens the page.
+  void Global.init();
   act(() => void nav.push({ name: 'Launch', component: Launch }));
   return device;
 }
 
 const consent = () => screen.queryByRole('dialog', { name: '用户协议与隐私政策' });
+
+/** Whether a consent dialog was ever put on the page, from now on; `stop` ends the watch. */
+function watchConsent() {
+  const seen = { added: false };
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLElement && within(node).queryByRole('dialog', { name: '用户协议与隐私政策' }))
+          seen.added = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { seen, stop: () => observer.disconnect() };
+}
 const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const stored = (key: string) => window.localStorage.getItem(key);
 
@@ -34,6 +51,33 @@ describe('Launch', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  describe('the first draw of the app', () => {
+    it.each([
+      ['a first start shows the consent dialog', false, true],
+      ['a start whose consent is stored shows none', true, false],
+    ])('%s', (_case, agreed, shown) => {
+      phone({ online: false });
+      if (agreed) window.localStorage.setItem(ConsentKeys.showalert, '1');
+      render(<App />);
+      expect(screen.getByTestId('launch')).toBeInTheDocument();
+      expect(consent() !== null).toBe(shown);
+    });
+
+    it('with the consent stored never puts the consent dialog on the page on its way to the shell', async () => {
+      window.localStorage.setItem(ConsentKeys.showalert, '1');
+      world().splash = {};
+      const watch = watchConsent();
+      phone();
+      render(<App />);
+      expect(screen.getByTestId('launch')).toBeInTheDocument();
+      await advance(1100);
+      // The first request of the file waits for the HTTP client's code to load.
+      await vi.waitFor(() => expect(nav.names()).toEqual(['CustomTabBar']));
+      watch.stop();
+      expect(watch.seen.added).toBe(false);
+    });
   });
 
   describe('first start', () => {
@@ -110,6 +154,7 @@ describe('Launch', () => {
   describe('consent given', () => {
     it('asks for no consent and shows no splash without network', async () => {
       launch({ agreed: true, online: false });
+      expect(consent()).toBeNull();
       await advance(10);
       expect(consent()).toBeNull();
       expect(toasts).toEqual(['网络信号差']);

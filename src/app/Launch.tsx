@@ -47,6 +47,12 @@ function takeOverLaunchScreen(page: HTMLElement | null): () => void {
   };
 }
 
+/** The stored consent, "" while the store is not open or holds none. */
+function storedConsent(): string {
+  const prefs = Global.prefs;
+  return prefs?.containsKey(ConsentKeys.showalert) ? (prefs.getString(ConsentKeys.showalert) ?? '') : '';
+}
+
 function showsSplash(record: unknown): record is SplashRecord {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
   const splash = record as SplashRecord;
@@ -58,7 +64,9 @@ function showsSplash(record: unknown): record is SplashRecord {
  * the user has agreed once, the server's splash when it offers one, then the tab shell.
  */
 export default function Launch() {
-  const [consentText, setConsentText] = useState('');
+  // The frame has opened the store before it opened this page, and the browser's store reads at
+  // once: a start whose consent is stored never draws the consent dialog, not even for a frame.
+  const [consentText, setConsentText] = useState(storedConsent);
   const [splashVisible, setSplashVisible] = useState(false);
   const [splashRecord, setSplashRecord] = useState<SplashRecord>({});
   const [exited, setExited] = useState(false);
@@ -90,11 +98,8 @@ export default function Launch() {
     const pending = timers.current;
 
     const getGuidepageStatus = async () => {
-      const prefs = Global.prefs;
-      const consent = prefs?.containsKey(ConsentKeys.showalert)
-        ? (prefs.getString(ConsentKeys.showalert) ?? '')
-        : '';
-      if (prefs?.containsKey(ConsentKeys.showalert)) setConsentText(consent);
+      const consent = storedConsent();
+      if (Global.prefs?.containsKey(ConsentKeys.showalert)) setConsentText(consent);
       const connectivity = await checkConnectivity();
       if (!alive || settled.current) return;
       if (connectivity === 'none') {

@@ -70,10 +70,15 @@ export class Global {
     return Global._bottomBarHeight;
   }
 
+  /**
+   * Opens the native channel and the store and restores the session from it. The browser's store
+   * opens at once, so all of it is done when the call returns: the frame's first call, which
+   * nobody waits for, has the store read before the launch page first draws.
+   */
   static async init(): Promise<void> {
     // Both runs at start open the same channel: a handler set on it after the first run stays.
     Global._methodChannel ??= createMethodChannel('MethodChannel');
-    Global.prefs = await openPrefs();
+    Global.prefs = openPrefs();
     const stored = Global.prefs.getString(SessionKeys.userInfo);
     let user: UserMap = {};
     if (stored !== null) {

@@ -3,13 +3,13 @@ import { openPrefs } from './prefs';
 
 describe('prefs', () => {
   it('keeps texts under keys in localStorage', async () => {
-    const prefs = await openPrefs();
+    const prefs = openPrefs();
     expect(prefs.getString('showalert')).toBeNull();
     expect(prefs.containsKey('showalert')).toBe(false);
     expect(await prefs.setString('showalert', '1')).toBe(true);
     expect(localStorage.getItem('showalert')).toBe('1');
     expect(prefs.containsKey('showalert')).toBe(true);
-    expect((await openPrefs()).getString('showalert')).toBe('1');
+    expect(openPrefs().getString('showalert')).toBe('1');
     expect(await prefs.remove('showalert')).toBe(true);
     expect(prefs.getString('showalert')).toBeNull();
   });
@@ -26,7 +26,7 @@ describe('prefs', () => {
         throw new Error('denied');
       },
     } as unknown as Storage;
-    const prefs = await openPrefs(broken);
+    const prefs = openPrefs(broken);
     expect(prefs.getString('token')).toBeNull();
     expect(await prefs.setString('token', 'x')).toBe(false);
     expect(await prefs.remove('token')).toBe(false);

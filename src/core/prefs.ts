@@ -43,7 +43,10 @@ class LocalStore implements KeyValueStore {
   }
 }
 
-/** Opens the store; asynchronous like the phone's own store, so callers already wait for it. */
-export async function openPrefs(storage: Storage = window.localStorage): Promise<KeyValueStore> {
+/**
+ * Opens the store. The browser's opens at once, so start-up reads it before the first screen
+ * draws; writes stay asynchronous like the phone's own store, so callers already wait for them.
+ */
+export function openPrefs(storage: Storage = window.localStorage): KeyValueStore {
   return new LocalStore(storage);
 }

@@ -23,7 +23,7 @@ function Shell() {
 
 /** Opens the store and logs the demo user in. */
 export async function session(userId: number) {
-  Global.prefs = await openPrefs();
+  Global.prefs = openPrefs();
   return loginAs(userId);
 }
 
