@@ -132,7 +132,11 @@ describe('filters', () => {
   it('the open tab tapped again leaves its panel open with the chip marked', async () => {
     loginAs(CONSULTANT);
     open('CustomerManagement', CustomerManagement);
-    await run([['tab', '状态'], ['chip', '已联系'], ['tab', '状态']]);
+    await run([
+      ['tab', '状态'],
+      ['chip', '已联系'],
+      ['tab', '状态'],
+    ]);
     expect(screen.getByRole('dialog', { name: '状态' })).toBeInTheDocument();
     expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('已联系');
   });
