@@ -51,3 +51,29 @@ test('the planner moves the start three months back, sees his orders with their 
   await expect(page.getByRole('heading', { name: '我的积分' })).toBeVisible();
   await shot(page, 'planner-points');
 });
+
+test('on a small phone the date sheet shows a six-week month down to its buttons without scrolling', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await startOnMine(page, demo.planner);
+  await menuRow(page, '销售数据').click();
+  await page.getByRole('button', { name: /^开始日期 / }).click();
+
+  const sheet = page.getByRole('dialog').filter({ hasText: '选择日期' });
+  await expect(sheet.getByText('选择日期')).toBeVisible();
+  const shownYear = async () => Number.parseInt((await sheet.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
+  while ((await shownYear()) > 2025) await sheet.getByRole('button', { name: '上一年' }).click();
+  // March 2025 begins on a Saturday: its grid has six weeks.
+  await sheet.getByRole('tablist', { name: '月份' }).getByRole('tab', { name: '3月' }).click();
+  await expect(sheet.getByRole('button', { name: /^2025年3月31日 / })).toBeVisible();
+
+  // The sheet has not scrolled: its title is in sight above the grid, its buttons below it.
+  for (const control of [
+    sheet.getByText('选择日期'),
+    sheet.getByRole('button', { name: '重置' }),
+    sheet.getByRole('button', { name: '确定' }),
+  ])
+    await expect(control).toBeInViewport({ ratio: 1 });
+  await shot(page, 'date-sheet-six-weeks');
+});

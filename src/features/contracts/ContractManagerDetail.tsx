@@ -46,20 +46,24 @@ export function ContractStatusBox({
   );
 }
 
-/** The row of a document: its label, its name, and the buttons given. */
+/** The row of a document: its label, its name on at most `lines` lines cut with an ellipsis, and the buttons given. */
 export function FileRow({
   label,
   name,
+  lines = 1,
   children,
 }: {
   label: string;
   name: unknown;
+  lines?: 1 | 2;
   children: React.ReactNode;
 }) {
   return (
     <div className={styles.fileRow}>
       <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.fileName}>{text(name)}</span>
+      <span className={lines === 2 ? `${styles.fileName} ${styles.fileNameTwoLines}` : styles.fileName}>
+        {text(name)}
+      </span>
       <span className={styles.rowButtons}>{children}</span>
     </div>
   );
@@ -175,7 +179,7 @@ export default function ContractManagerDetail({ sign, contract }: ContractManage
       }
     >
       {sign === 1 && (
-        <FileRow label="合同扫描件" name={detail.name}>
+        <FileRow label="合同扫描件" name={detail.name} lines={2}>
           <button type="button" className={styles.smallFilled} onClick={preview}>
             预览
           </button>
@@ -183,7 +187,7 @@ export default function ContractManagerDetail({ sign, contract }: ContractManage
       )}
       {sign === 0 && (
         <>
-          <FileRow label="合同模板" name={detail.name}>
+          <FileRow label="合同模板" name={detail.name} lines={2}>
             <button type="button" className={styles.smallFilled} onClick={preview}>
               预览
             </button>

@@ -90,6 +90,13 @@ describe('filters', () => {
       [],
     ],
     [
+      'the open tab tapped again keeps its chip for "确定"',
+      [['tab', '状态'], ['chip', '已联系'], ['tab', '状态'], ['ok']],
+      [{ page: '1', status: '1' }],
+      ['时间范围', '意向度', '已联系'],
+      [],
+    ],
+    [
       'a chip dismissed with the dimmed area is not sent with another tab',
       [['tab', '状态'], ['chip', '已看场'], ['mask'], ['tab', '意向度'], ['chip', '有效客资'], ['ok']],
       [{ page: '1', intention: '0' }],
@@ -120,6 +127,18 @@ describe('filters', () => {
     open('CustomerManagement', CustomerManagement);
     await run([['tab', '状态'], ['chip', '已看场'], ['mask'], ['tab', '状态']]);
     expect(screen.queryByRole('radio', { checked: true })).not.toBeInTheDocument();
+  });
+
+  it('the open tab tapped again leaves its panel open with the chip marked', async () => {
+    loginAs(CONSULTANT);
+    open('CustomerManagement', CustomerManagement);
+    await run([
+      ['tab', '状态'],
+      ['chip', '已联系'],
+      ['tab', '状态'],
+    ]);
+    expect(screen.getByRole('dialog', { name: '状态' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('已联系');
   });
 
   it('asks for the second page with the two confirmed filters', async () => {

@@ -108,6 +108,8 @@ export default function CustomerManagement() {
   };
 
   const openPanel = (tab: number) => {
+    // The open tab tapped again stays open as it is, its unconfirmed chip included.
+    if (tab === openTab) return;
     // An unconfirmed chip of the tab left behind goes back to its confirmed choice.
     setDraft(confirmed);
     setOpenTab(tab);
