@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast, type ToastShowProps } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
@@ -19,6 +21,35 @@ describe('toasts and the loading overlay', () => {
     act(() => showToast('已保存'));
     expect(await screen.findByText('已保存')).toBeInTheDocument();
     expect(mask('已保存').style.pointerEvents).toBe('none');
+  });
+
+  it('a toast over a field lets the tap through to the field; the overlay blocks it', async () => {
+    // The toolkit's style sheet gives the toast's box pointer events of its own; the app's takes them away.
+    const sheets = document.createElement('style');
+    sheets.textContent = ['node_modules/antd-mobile/es/components/toast/toast.css', 'src/app/global.css']
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    document.head.append(sheets);
+    try {
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', '昵称');
+      document.body.append(field);
+      act(() => showToast('请输入新昵称'));
+      const box = (await screen.findByText('请输入新昵称')).closest<HTMLElement>('.adm-toast-main')!;
+      for (const el of [box, ...box.querySelectorAll<HTMLElement>('*')])
+        expect(getComputedStyle(el).pointerEvents).toBe('none');
+      await userEvent.click(screen.getByRole('textbox', { name: '昵称' }));
+      expect(field).toHaveFocus();
+      field.remove();
+
+      act(() => showLoading());
+      const overlay = (await screen.findByText('加载中...')).closest<HTMLElement>('.adm-toast-mask')!;
+      expect(getComputedStyle(overlay).pointerEvents).toBe('auto');
+      act(() => dismissLoading());
+      await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    } finally {
+      sheets.remove();
+    }
   });
 
   it.each([
