@@ -89,7 +89,8 @@ describe('the step buttons', () => {
     await setup().click(within(row('步骤1')).getByRole('button', { name: label }));
     expect(nav.current?.name).toBe('MyOrderDetail');
     expect(nav.current?.props).toEqual({ id: CONSULTANTS_ORDER });
-    expect(sent).toEqual([]);
+    // The tap itself sends nothing; the order page it opens loads its own record.
+    expect(sent.filter((r) => r.method !== 'GET' || r.path.includes('/flow/'))).toEqual([]);
   });
 
   it.each([

@@ -327,14 +327,23 @@ describe('the board after an add', () => {
     const added = () => screen.queryAllByRole('checkbox', { name: '挑选婚纱礼服' });
     await screen.findByRole('checkbox', { name: '挑选婚纱礼服' });
     await untilShown();
-    const at = rows().indexOf(added()[0]);
+    const first = added()[0];
+    const at = rows().indexOf(first);
     const tap = (el: HTMLElement) => fireEvent.click(el, { detail: 1 });
-    tap(rows()[at]);
-    await waitFor(() => expect(rows()).not.toContain(added()[0]));
-    // The second tap of the double tap lands on the row that took the added one's place.
-    const moved = rows()[at];
-    const name = moved.getAttribute('aria-label')!;
-    tap(moved);
+    // The second tap of the double tap lands on the row that takes the added one's place, as soon
+    // as the board has redrawn.
+    const secondTap = new Promise<string>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (rows().includes(first)) return;
+        observer.disconnect();
+        const moved = rows()[at];
+        tap(moved);
+        resolve(moved.getAttribute('aria-label') ?? '');
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    tap(first);
+    const name = await secondTap;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
