@@ -114,6 +114,8 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   });
   await openApp(page);
   await expect(tabBar(page)).toBeVisible();
+  // The first start is over once the shell has noted it: the next start offers the push prompt.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('showPush'))).toBe('1');
 
   // The network drops for the transport's code from the next start on; the home tab's code fails
   // once. The service worker of the demo back end fetches too, so the routes are the context's.
@@ -132,6 +134,8 @@ test('code that fails to load is asked for again: the transport, and a tab page'
 
   // A restart: the splash request cannot go out, and the app still leaves the launch page.
   await page.reload();
+  const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
+  await prompt.getByRole('button', { name: '取消' }).click();
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByTestId('launch')).toHaveCount(0);
 

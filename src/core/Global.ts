@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createMethodChannel, type MethodChannel } from './methodChannel';
 import { type KeyValueStore, openPrefs } from './prefs';
 
@@ -178,4 +178,22 @@ function toInt(value: unknown): number {
 /** Re-renders the calling view whenever the session changes; returns a change counter. */
 export function useSession(): number {
   return useSyncExternalStore(Global.subscribe, Global.snapshot, Global.snapshot);
+}
+
+/**
+ * Runs `run` each time another account, or nobody, takes over the session while the calling view
+ * is mounted (a login, a logout, another login); edits of the same account's record do not count.
+ */
+export function useAccountChange(run: () => unknown): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    const account = () => (Global.isLogin ? Global.userId : 0);
+    let seen = account();
+    return Global.subscribe(() => {
+      if (account() === seen) return;
+      seen = account();
+      latest.current();
+    });
+  }, []);
 }

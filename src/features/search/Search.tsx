@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { useBusEvent } from '../../core/EventBus';
-import { Global, useSession } from '../../core/Global';
+import { Global, useAccountChange, useSession } from '../../core/Global';
 import { GlobalKey, useGlobalKey } from '../../core/globalKey';
 import { Request } from '../../net/Request';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -98,16 +98,10 @@ export default function Search({ globalKey }: { globalKey?: GlobalKey<SearchStat
   const [remark, setRemark] = useState('');
   // A referrer's customer phone and remark belong to the account that typed them: every change of
   // account (a logout, another login) empties them.
-  useEffect(() => {
-    const account = () => (Global.isLogin ? Global.userId : 0);
-    let typedBy = account();
-    return Global.subscribe(() => {
-      if (account() === typedBy) return;
-      typedBy = account();
-      setMobile('');
-      setRemark('');
-    });
-  }, []);
+  useAccountChange(() => {
+    setMobile('');
+    setRemark('');
+  });
   const [hotelList, setHotelList] = useState<Rec[]>([]);
   const [hotelKeyword, setHotelKeyword] = useState('');
   const [showReset, setShowReset] = useState(false);

@@ -1,7 +1,7 @@
 /** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
 import { useCallback, useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { Global } from '../../core/Global';
+import { useAccountChange } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BuildSettings } from '../../platform/buildSettings';
 import { launch, phoneNumberOf } from '../../platform/launcher';
@@ -70,17 +70,7 @@ export function useLatestTurn(): () => () => boolean {
  * user ("liked") is that account's.
  */
 export function useReloadOnAccountChange(reload: () => unknown): void {
-  const latest = useRef(reload);
-  latest.current = reload;
-  useEffect(() => {
-    const account = () => (Global.isLogin ? Global.userId : 0);
-    let seen = account();
-    return Global.subscribe(() => {
-      if (account() === seen) return;
-      seen = account();
-      void latest.current();
-    });
-  }, []);
+  useAccountChange(() => void reload());
 }
 
 /**
