@@ -10,9 +10,9 @@ import { routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
 import { Api } from '../../net/Api';
+import { untilShown } from '../../test/screenKit';
 import { todayText } from './board/records';
 import Schedule, { scheduleKey } from './Schedule';
-import { untilShown } from '../../test/screenKit';
 import { hold, loginAs, onTop, open, recordRequests, recordToasts, session } from './scheduleTestKit';
 
 beforeAll(async () => {
