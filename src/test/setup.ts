@@ -112,7 +112,16 @@ if (!window.scrollTo) window.scrollTo = () => {};
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
+// The HTTP client is taken once the test file has loaded, so it is the one the file's own mocks
+// (of the toasts, say) apply to.
+let http: typeof import('../net/HttpManager').HttpManager;
+beforeAll(async () => {
+  ({ HttpManager: http } = await import('../net/HttpManager'));
+});
+
 beforeEach(() => {
+  // Nothing begun before this test (also by a timer of the last one) answers in it.
+  http.instance.dropRequests();
   resetWorld();
   window.localStorage.clear();
   Global.resetForTests();
@@ -135,6 +144,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The requests of this test still under way end here, and their answers reach nobody.
+  http.instance.dropRequests();
   dismissLoading();
   Toast.clear();
   demoServer.resetHandlers();
