@@ -113,10 +113,12 @@ if (!window.scrollTo) window.scrollTo = () => {};
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
 // The HTTP client is taken once the test file has loaded, so it is the one the file's own mocks
-// (of the toasts, say) apply to.
+// (of the toasts, say) apply to. The code of its transport is read in ahead, as start-up does in
+// the app: else the first request of a file waits for it, which on a busy machine takes longer
+// than a find. The transport itself still loads on first use (or fails to, where a test says so).
 let http: typeof import('../net/HttpManager').HttpManager;
 beforeAll(async () => {
-  ({ HttpManager: http } = await import('../net/HttpManager'));
+  [{ HttpManager: http }] = await Promise.all([import('../net/HttpManager'), import('axios')]);
 });
 
 beforeEach(() => {
