@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { type LazyModule, lazyModule, setChunkLoader } from '../core/lazyModule';
 import { NETWORK_TOAST } from '../net/HttpManager';
@@ -51,6 +51,26 @@ async function openShellAs(userId: number) {
 }
 
 describe('loading code ahead from the tab shell', () => {
+  // These tests see which pages the shell asks for and in what order. The code of those pages is
+  // read in before them: compiling a dozen pages one after the other, as the shell asks for them,
+  // takes longer than the tests wait on a busy machine. Each page still loads through its chunk.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../features/mine/Mine'),
+      import('../features/appointments/CustomAppointment'),
+      import('../features/appointments/MyAppointment'),
+      import('../features/order-form/CustomOrder'),
+      import('../features/orders/MyOrder'),
+      import('../features/search/Search'),
+      import('../features/search/SearchResult'),
+      import('../features/home/Home'),
+      import('../features/schedule/Schedule'),
+      import('../features/schedule/ScheduleTab'),
+      import('../features/messages/Message'),
+      import('../features/venue/HotelDetail'),
+      import('../features/venue/BanquetHallDetail'),
+    ]);
+  });
   beforeEach(() => setWarmUp(true));
 
   // In this order: the tab pages stay loaded for the rest of the file.

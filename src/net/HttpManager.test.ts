@@ -1,13 +1,13 @@
 import { CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Global } from '../core/Global';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { setFileSaver } from '../platform/files';
 import { dismissLoading, isLoadingShown, showLoading, showToast } from '../ui/feedback';
 import { Api } from './Api';
-import { extensionOf, HttpManager, NO_ANSWER, type ResultData } from './HttpManager';
+import { extensionOf, HttpManager, holdRequestsUntil, NO_ANSWER, type ResultData } from './HttpManager';
 import { setHttpLogSink } from './log';
 import { Request } from './Request';
 
@@ -292,6 +292,66 @@ describe('connect time-out', () => {
     expect(await done).toBe(false);
     expect(onError.mock.calls[0][0].code).toBe(NO_ANSWER);
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('dropping the requests under way', () => {
+  it.each([
+    ['a refusal of the session in use', () => HttpResponse.json({ errmsg: '请先登录' }, { status: 401 })],
+    ['an error answer', () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 })],
+    ['a success', () => HttpResponse.json({ id: 1 })],
+  ])('ends them on the wire, and %s reaches nobody', async (_case, answer) => {
+    await logIn('held-token');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.get('*/api/probe/', async () => {
+        await released;
+        return answer();
+      }),
+    );
+    const transport = vi.spyOn(client().client, 'request');
+    onTestFinished(() => transport.mockRestore());
+    const heard = vi.fn();
+    const callback = client().get('/probe/', heard, undefined, heard).then(heard, heard);
+    const awaited = client().get2('/probe/', heard).then(heard, heard);
+    const poll = client().get('/probe/', heard, undefined, heard, { background: true }).then(heard, heard);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    vi.mocked(dismissLoading).mockClear();
+
+    client().dropRequests();
+    release();
+    expect(await settled(Promise.race([callback, awaited, poll]))).toBe('pending');
+    expect(transport.mock.calls.map(([config]) => config.signal?.aborted)).toEqual([true, true, true]);
+    expect(heard).not.toHaveBeenCalled();
+    expect([Global.isLogin, Global.token]).toEqual([true, 'held-token']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(dismissLoading).not.toHaveBeenCalled();
+
+    // A request begun afterwards goes out and is answered as usual.
+    probe('get', '/next/', () => HttpResponse.json({ next: true }));
+    const onSuccess = vi.fn();
+    expect(await client().get('/next/', vi.fn(), undefined, onSuccess)).toBe(true);
+    expect(onSuccess).toHaveBeenCalledWith({ next: true });
+  });
+
+  it('never sends one that was still waiting to go out', async () => {
+    const seen = probe('get', '/probe/');
+    let ready!: () => void;
+    holdRequestsUntil(
+      new Promise<void>((resolve) => {
+        ready = resolve;
+      }),
+    );
+    const heard = vi.fn();
+    const waiting = client().get('/probe/', heard, undefined, heard).then(heard, heard);
+    client().dropRequests();
+    ready();
+    expect(await settled(waiting)).toBe('pending');
+    expect(seen).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -93,6 +93,8 @@ export class HttpManager {
   );
   /** The default headers, brought up to date before every request. */
   readonly headers: Record<string, string> = {};
+  /** Aborted by `dropRequests`: ends the requests begun before, whose answers then reach nobody. */
+  private begun = new AbortController();
 
   private constructor() {}
 
@@ -108,6 +110,16 @@ export class HttpManager {
    */
   ready(): Promise<AxiosInstance> {
     return this.transport.load();
+  }
+
+  /**
+   * Ends every request under way and drops what it would answer: its callbacks never run and an
+   * awaited one never settles, as if the answer never came. Tests call it between tests, so a
+   * late answer of one test does not land in the next.
+   */
+  dropRequests(): void {
+    this.begun.abort();
+    this.begun = new AbortController();
   }
 
   /** The transport itself, once `ready()` has loaded it. */
@@ -256,18 +268,23 @@ export class HttpManager {
   }
 
   private async send(request: Send, options: RequestOptions): Promise<Outcome> {
+    const dropped = this.begun.signal;
     if (held) await held;
     let client = this.transport.loaded();
     if (!client) {
       try {
         client = await this.transport.load();
       } catch {
+        if (dropped.aborted) return never();
         return { ok: false, result: this.unsent(request, options) };
       }
     }
+    if (dropped.aborted) return never();
     this.refreshHeaders();
     const headers = this.headersFor(request.url);
     const controller = new AbortController();
+    const drop = () => controller.abort();
+    dropped.addEventListener('abort', drop);
     // The browser does not show the connect phase: a request that has sent no byte of its body and
     // seen no byte of an answer after 15 seconds counts as not connected. A slow upload or a slow
     // answer that has begun is waited for.
@@ -296,6 +313,7 @@ export class HttpManager {
         onDownloadProgress: answered,
       });
       answered();
+      if (dropped.aborted) return never();
       if (!options.background) dismissLoading();
       httpLog(
         `<-- ${response.status} ${request.url}\n${request.binary ? '(bytes)' : renderBody(response.data)}`,
@@ -307,8 +325,11 @@ export class HttpManager {
       return { ok: true, body: response.data };
     } catch (error) {
       answered();
+      if (dropped.aborted) return never();
       if (!isAxiosError(error)) throw error;
       return { ok: false, result: this.fail(error, request, options, headers.Authorization) };
+    } finally {
+      dropped.removeEventListener('abort', drop);
     }
   }
 

@@ -4,10 +4,17 @@ import { userMap } from '../demo/http';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 
-/** Logs a demo user in as the login page would have; answers the user's record. */
+let logins = 0;
+
+/**
+ * Logs a demo user in as the login page would have; answers the user's record. Each login gets a
+ * token of its own, as the back end hands out, so a late refusal of an earlier login's request
+ * cannot pass for one of this session.
+ */
 export function loginAs(userId: number) {
   const user = world().users.find((u) => u.id === userId)!;
-  const token = `kit-${userId}`;
+  logins += 1;
+  const token = `kit-${userId}-${logins}`;
   world().tokens[token] = userId;
   Global.setUserInfo({ ...userMap(user), token });
   return user;

@@ -149,7 +149,18 @@ if (!window.scrollTo) window.scrollTo = () => {};
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 
+// The HTTP client is taken once the test file has loaded, so it is the one the file's own mocks
+// (of the toasts, say) apply to. The code of its transport is read in ahead, as start-up does in
+// the app: else the first request of a file waits for it, which on a busy machine takes longer
+// than a find. The transport itself still loads on first use (or fails to, where a test says so).
+let http: typeof import('../net/HttpManager').HttpManager;
+beforeAll(async () => {
+  [{ HttpManager: http }] = await Promise.all([import('../net/HttpManager'), import('axios')]);
+});
+
 beforeEach(() => {
+  // Nothing begun before this test (also by a timer of the last one) answers in it.
+  http.instance.dropRequests();
   resetWorld();
   window.localStorage.clear();
   Global.resetForTests();
@@ -172,6 +183,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The requests of this test still under way end here, and their answers reach nobody.
+  http.instance.dropRequests();
   dismissLoading();
   Toast.clear();
   demoServer.resetHandlers();

@@ -5,6 +5,7 @@ import { nav } from '../../core/navigator';
 import { fail, routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
+import { fakePad } from '../contracts/contractsTestKit';
 import Agreement from './Agreement';
 import { expectToast, loginAs, recordRequests, startOn } from './accountTestKit';
 
@@ -37,6 +38,8 @@ describe('Agreement', () => {
   });
 
   it('"同意" gives way to the signature page of this contract; leaving it shows the contract again', async () => {
+    // jsdom's canvas draws nothing: the real pad would fail and the page show its error instead.
+    fakePad();
     const user = userEvent.setup();
     open();
     await user.dblClick(screen.getByRole('button', { name: '同意' }));
@@ -44,6 +47,7 @@ describe('Agreement', () => {
     expect(nav.routes.at(-1)!.props).toEqual({ id: 31 });
     // The signature page draws its pad once its code has arrived; its back button is the last one.
     await screen.findByLabelText('签名区域');
+    expect(screen.queryByRole('alert')).toBeNull();
     await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(nav.names()).toEqual(['CustomTabBar', 'CheckContract']);
   });
@@ -56,6 +60,7 @@ describe('Agreement', () => {
   });
 
   it('both buttons work before the text has arrived', async () => {
+    fakePad();
     const user = userEvent.setup();
     demoServer.use(
       http.get(routePattern('/protocol/detail/{type}/'), async () => {

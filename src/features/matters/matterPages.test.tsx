@@ -243,7 +243,9 @@ describe('done matter page', () => {
   async function donePage(userId: number, matterId = 1) {
     await session(userId);
     const popped = openForResult('MatterDetail', MatterDetail, { id: matterId });
-    await screen.findByText('确定婚宴酒店');
+    // The template's description draws last, a moment after the matter's name, and names the
+    // matter too: the page is there once it is.
+    await screen.findByRole('region', { name: '事项说明' });
     return { popped };
   }
 
