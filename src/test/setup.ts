@@ -190,4 +190,11 @@ afterEach(() => {
   demoServer.resetHandlers();
 });
 
-afterAll(() => demoServer.close());
+afterAll(async () => {
+  // The toolkit's toasts fade out in React roots of their own after the last test cleared them;
+  // the file's window goes only once they are gone, so no late draw reaches a window that is gone.
+  for (let tries = 0; tries < 100 && document.querySelector('.adm-toast-mask'); tries += 1)
+    await realDelay(20);
+  await realDelay(50);
+  demoServer.close();
+});
