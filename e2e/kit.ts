@@ -150,6 +150,16 @@ export function shooter(road: string) {
   return (page: Page, name: string) => page.screenshot({ path: `test-results/${road}-${name}.png` });
 }
 
+/**
+ * Waits until the screen takes taps. For a moment after its top changed (a page opened or came
+ * back, a dialog closed, a list redrew) the app lets no tap reach it, as a person does not aim at
+ * what showed a moment ago. Locator actions wait by themselves; a road that taps or swipes with
+ * raw `page.mouse` or `page.touchscreen` right after a change waits here first.
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await expect(page.locator('[data-settling]')).toHaveCount(0);
+}
+
 /** The tab bar of the shell. */
 export function tabBar(page: Page): Locator {
   return page.getByRole('tablist', { name: '主菜单' });

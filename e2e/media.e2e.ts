@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, route, shooter, tab, test } from './kit';
+import { demo, logIn, openApp, route, shooter, tab, takesTaps, test } from './kit';
 
 const shot = shooter('media');
 
@@ -8,6 +8,7 @@ test.use({ viewport: { width: 375, height: 667 } });
 
 /** A finger swipe from right to left across a carousel. */
 async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
+  await takesTaps(page);
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height * 0.3;
   await page.mouse.move(box.x + box.width * 0.85, y);

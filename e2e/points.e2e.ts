@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { demo, menuRow, reopened, shooter, startOnMine, tab, test } from './kit';
+import { demo, menuRow, reopened, shooter, startOnMine, tab, takesTaps, test } from './kit';
 
 const shot = shooter('points');
 
@@ -119,6 +119,7 @@ test('a double tap on "立即兑换" opens the quantity sheet and spends nothing
   // Two taps 200 ms apart: the second lands where the sheet's "确认" rises.
   const button = (await page.getByRole('button', { name: '立即兑换' }).boundingBox())!;
   const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+  await takesTaps(page);
   await page.mouse.click(x, y);
   await page.waitForTimeout(200);
   await page.mouse.click(x, y);

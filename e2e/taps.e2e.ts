@@ -1,0 +1,209 @@
+/**
+ * The second tap of a double tap, 150 ms after the first at the same point, as a hurried thumb
+ * gives it: it lands on whatever the first tap brought up (a page that opened or came back, a
+ * dialog that closed, a list that redrew) and must do nothing there. And a toast lets a tap
+ * through to the field it lies over.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { demo, logIn, openApp, route, shooter, startOnMine, tab, takesTaps, test } from './kit';
+
+const shot = shooter('taps');
+
+// The phone the faults were found on.
+test.use({ viewport: { width: 375, height: 667 } });
+
+/** How long after the first tap the second comes. */
+const GAP_MS = 150;
+/** Whatever the second tap would have set off has shown by then. */
+const AFTERMATH_MS = 800;
+
+/** The middle of a control's box on the screen. */
+async function middle(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether a tap at the point reaches the control (nothing lies over it, it takes pointers). */
+function reaches(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+  return target.evaluate((el, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) && getComputedStyle(hit).pointerEvents !== 'none';
+  }, point);
+}
+
+/**
+ * Two real taps at the middle of the control, `GAP_MS` apart. The first comes once the control
+ * shows and takes taps, as a person taps what they see. The touches are sent as the finger gives
+ * them, the second `GAP_MS` after the first whether or not the page has handled the first
+ * (`page.touchscreen.tap` waits for each touch to be taken before it sends the next, so a page
+ * busy drawing what the first tap opened would stretch the gap past the moment under test).
+ */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await takesTaps(page);
+  const { x, y } = await middle(target);
+  await expect.poll(() => reaches(target, { x, y })).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () => [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
+  const first = tap();
+  await new Promise((resolve) => setTimeout(resolve, GAP_MS));
+  const second = tap();
+  await Promise.all([...first, ...second]);
+  await cdp.detach();
+}
+
+/** Every request the page sends from now on but reads (`POST /order/pay/deposit/1/` …). */
+function writes(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET') sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return sent;
+}
+
+test('a double tap on "合同管理" opens the contracts and submits none', async ({ page }) => {
+  await startOnMine(page, demo.consultant);
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '已支付' }).click();
+  const card = page.getByRole('article', { name: /0003$/ });
+  await expect(card).toContainText('合同准备中');
+  await card.getByRole('button', { name: /^查看订单/ }).click();
+  const detail = route(page, 'MyOrderDetail');
+  await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await shot(page, '1-detail');
+
+  const sent = writes(page);
+  await doubleTap(page, detail.getByRole('button', { name: '合同管理' }));
+  const files = route(page, 'ContractFile');
+  await expect(files.getByRole('button', { name: '提交' })).toBeVisible();
+  await page.waitForTimeout(AFTERMATH_MS);
+  await shot(page, '1-files');
+  await expect(files.getByRole('button', { name: '提交' })).toBeVisible();
+  await expect(page.getByText('提交成功')).toHaveCount(0);
+  expect(sent.filter((r) => r.includes('/order/contract/confirm/'))).toEqual([]);
+});
+
+test.describe('the couple', () => {
+  test('a double tap on the deposit\'s "支付" opens the payment choice and pays nothing', async ({
+    page,
+  }) => {
+    await startOnMine(page, demo.couple);
+    await page.getByRole('button', { name: '我的订单' }).click();
+    await page.getByRole('tab', { name: '待支付' }).click();
+    const card = page.getByRole('article').filter({ hasText: '定金待支付' });
+    await card.getByRole('button', { name: /^查看订单/ }).click();
+    const detail = route(page, 'MyOrderDetail');
+    await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await detail.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await shot(page, '2-ticked');
+
+    const sent = writes(page);
+    await doubleTap(page, detail.getByRole('button', { name: '支付', exact: true }));
+    await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '2-pay');
+    await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '支付成功' })).toHaveCount(0);
+    expect(sent.filter((r) => r.includes('/order/pay/deposit/'))).toEqual([]);
+  });
+
+  test('a double tap on "签名" shows the e-signature agreement and goes no further', async ({ page }) => {
+    await startOnMine(page, demo.couple);
+    await page.getByRole('button', { name: '我的订单' }).click();
+    await page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待签署' }).click();
+    await page.getByRole('button', { name: '合同文件' }).first().click();
+    const files = route(page, 'ContractFile');
+    await files.getByRole('article', { name: '《婚宴合同》' }).getByRole('button', { name: '查看' }).click();
+    const view = route(page, 'CheckContract');
+    await expect(view.getByRole('heading', { name: '查看合同' })).toBeVisible();
+
+    await doubleTap(page, view.getByRole('button', { name: '签名' }));
+    const agreement = page.getByRole('heading', { name: '电子签名协议书' });
+    await expect(agreement).toBeVisible();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '3-agreement');
+    await expect(agreement).toBeVisible();
+    await expect(page.locator('[data-route="ContractSign"]')).toHaveCount(0);
+  });
+
+  test('a double tap on the delete dialog\'s "确定" deletes the matter and opens no other', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = page.locator('[data-route="CustomTabBar"]');
+    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
+    await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除该事项吗？' });
+    await expect(dialog).toBeVisible();
+    await shot(page, '4-dialog');
+
+    await doubleTap(page, dialog.getByRole('button', { name: '确定' }));
+    await expect(page.getByText('已删除')).toBeVisible();
+    await expect(months.getByRole('button', { name: /^确定婚宴酒店/ })).toHaveCount(0);
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '4-board');
+    await expect(board.getByRole('heading', { name: '备婚日程' })).toBeVisible();
+    await expect(page.locator('[data-route="MatterDetail"], [data-route="EidtMatterDetail"]')).toHaveCount(0);
+  });
+
+  test("two taps on a suggestion's circle add it once", async ({ page }) => {
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = page.locator('[data-route="CustomTabBar"]');
+    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+
+    const adds: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/schedule/add/matter/')
+        adds.push(request.postData() ?? '');
+    });
+    await doubleTap(
+      page,
+      board.getByRole('region', { name: '婚纱摄影' }).getByRole('checkbox', { name: '挑选婚纱礼服' }),
+    );
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '5-added');
+    expect(adds).toHaveLength(1);
+    expect(JSON.parse(adds[0])).toMatchObject({ matter: 4 });
+    await expect(board.getByText('3/11', { exact: true })).toBeVisible();
+  });
+
+  test('a tap on a field under a toast focuses the field', async ({ page }) => {
+    await startOnMine(page, demo.couple);
+    await page.getByRole('button', { name: '个人资料' }).click();
+    await page.getByRole('button', { name: /^昵称/ }).click();
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByRole('textbox', { name: '修改昵称' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const toast = page.getByText('请输入新昵称', { exact: true }).last();
+    await expect(toast).toBeVisible();
+    await shot(page, '6-toast');
+    // A point inside both the toast and the field: what it hits is the field.
+    const fieldBox = (await field.boundingBox())!;
+    const toastBox = (await toast.boundingBox())!;
+    const point = {
+      x: toastBox.x + toastBox.width / 2,
+      y:
+        (Math.max(fieldBox.y, toastBox.y) +
+          Math.min(fieldBox.y + fieldBox.height, toastBox.y + toastBox.height)) /
+        2,
+    };
+    expect(point.y).toBeGreaterThan(toastBox.y);
+    expect(point.y).toBeLessThan(toastBox.y + toastBox.height);
+    expect(point.y).toBeGreaterThan(fieldBox.y);
+    expect(point.y).toBeLessThan(fieldBox.y + fieldBox.height);
+    expect(await reaches(field, point)).toBe(true);
+    await expect(field).not.toBeFocused();
+    await page.touchscreen.tap(point.x, point.y);
+    await expect(field).toBeFocused();
+  });
+});
