@@ -204,6 +204,7 @@ export function Carousel({
               transition: sliding ? `transform ${SLIDE_MS}ms ease-out` : 'none',
             }}
             aria-hidden={step !== 0}
+            inert={step !== 0}
             data-page={page}
             data-shown={step === 0}
           >
