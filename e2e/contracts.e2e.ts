@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, reopened, shooter, startOnMine, tab, test } from './kit';
+import { demo, reopened, shooter, startOnMine, tab, takesTaps, test } from './kit';
 
 const shot = shooter('contracts');
 
@@ -56,6 +56,7 @@ test('a couple reads a contract, signs it on the screen, downloads it and has it
   const pad = sign.getByLabel('签名区域');
   const box = (await pad.boundingBox())!;
   const start = { x: box.x + box.width * 0.3, y: box.y + 30 };
+  await takesTaps(page);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(start.x + i * 8, start.y + i * 6);
@@ -126,6 +127,7 @@ test('the signature pad follows the phone as it turns and keeps what was signed'
   const strokeAtCentre = async () => {
     const box = (await pad.boundingBox())!;
     const start = { x: box.x + box.width / 2 - 20, y: box.y + box.height / 2 - 15 };
+    await takesTaps(page);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     for (let i = 1; i <= 8; i += 1) await page.mouse.move(start.x + i * 5, start.y + i * 4);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, shooter, tab, test } from './kit';
+import { demo, logIn, openApp, shooter, tab, takesTaps, test } from './kit';
 
 const shot = shooter('form-size');
 
@@ -72,6 +72,7 @@ test('a drag over the login page keeps the keyboard, a tap there closes it', asy
   const x = 20;
   const y = heading!.y + heading!.height + 40;
   // A finger drag, as a phone's touch screen sends it.
+  await takesTaps(page);
   const touch = await page.context().newCDPSession(page);
   const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     touch.send('Input.dispatchTouchEvent', {
@@ -92,6 +93,7 @@ async function tapAt(page: Page, target: Locator, where: 'on' | 'beside') {
   expect(box).not.toBeNull();
   const y = box!.y + box!.height / 2;
   const x = where === 'on' ? box!.x + box!.width / 2 : box!.x + box!.width + 60;
+  await takesTaps(page);
   await page.touchscreen.tap(x, y);
 }
 

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { openApp, shooter, tab, test } from './kit';
+import { openApp, shooter, tab, takesTaps, test } from './kit';
 
 const shot = shooter('home');
 
@@ -66,6 +66,7 @@ test('the home tab keeps its place while another tab is shown, and asks for no n
   const header = page.getByRole('navigation', { name: '快捷入口' });
   // Down into the news, past the point where the quick links pin.
   const width = page.viewportSize()!.width;
+  await takesTaps(page);
   await page.mouse.move(width / 2, 400);
   await page.mouse.wheel(0, 470);
   await expect.poll(offset).toBeGreaterThan(440);

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, tab, test } from './kit';
+import { demo, logIn, openApp, reopened, shooter, tab, takesTaps, test } from './kit';
 
 const shot = shooter('schedule');
 
@@ -101,6 +101,7 @@ test("the couple's progress card stays in place while the board scrolls under it
 
   // A swipe up on the board, as a thumb would: the suggestions and months move, the card does not.
   await suggestions.hover();
+  await takesTaps(page);
   await page.mouse.wheel(0, 400);
   await expect.poll(async () => (await suggestions.boundingBox())?.y ?? first.y).toBeLessThan(first.y - 100);
   expect(await progress.boundingBox()).toEqual(card);
