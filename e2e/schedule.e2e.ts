@@ -109,11 +109,18 @@ test("the couple's progress card stays in place while the board scrolls under it
   await expect(board.getByText('2/11', { exact: true })).toBeVisible();
 
   // Far down, the category tabs stay pinned right under the card, not hidden behind it.
+  await takesTaps(page);
   await page.mouse.wheel(0, 3000);
-  await expect
-    .poll(async () => (await tabs.boundingBox())?.y ?? 0)
-    .toBeGreaterThanOrEqual(link.y + link.height);
+  // The wheel scrolls smoothly: the tabs have come to rest once two looks 100 ms apart agree.
+  const restingY = async () => {
+    const before = (await tabs.boundingBox())?.y ?? 0;
+    await page.waitForTimeout(100);
+    const after = (await tabs.boundingBox())?.y ?? 0;
+    return before === after ? after : -1;
+  };
+  await expect.poll(restingY).toBeGreaterThanOrEqual(link.y + link.height);
   const pinned = (await tabs.boundingBox())!;
+  await takesTaps(page);
   await page.mouse.wheel(0, 400);
   expect(await tabs.boundingBox()).toEqual(pinned);
   expect(await progress.boundingBox()).toEqual(card);
