@@ -469,6 +469,25 @@ describe('the screen just changed', () => {
     }
   });
 
+  it('a tap given during the moment but handled only after it, as on a busy phone, does nothing', async () => {
+    mount();
+    act(() => void nav.push({ name: 'A', component: Page, props: { label: 'A' } }));
+    const given = performance.now() + 100;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, SHOW_GUARD_MS + 50));
+    });
+    expect(nav.takesTaps()).toBe(true);
+    const tapAt = (timeStamp: number) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+      Object.defineProperty(click, 'timeStamp', { value: timeStamp });
+      act(() => void screen.getByRole('button', { name: /A count/ }).dispatchEvent(click));
+    };
+    tapAt(given);
+    expect(screen.getByRole('button', { name: 'A count 0' })).toBeInTheDocument();
+    tapAt(performance.now());
+    expect(screen.getByRole('button', { name: 'A count 1' })).toBeInTheDocument();
+  });
+
   it('a tap outside the screen (on a toast) is not held, and user-event waits for the moment as a person does', async () => {
     mount();
     const outside = document.createElement('button');

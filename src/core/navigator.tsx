@@ -75,6 +75,8 @@ export class Navigator {
   /** The screen's top changed a moment ago: it takes no tap until the timer ends. */
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly holdListeners = new Set<(holding: boolean) => void>();
+  /** When the last hold began and was to end (the page's clock, as events' `timeStamp`). */
+  private readonly held = { from: 0, until: 0 };
 
   get routes(): readonly RouteEntry[] {
     return this.entries;
@@ -241,6 +243,8 @@ export class Navigator {
 
   /** Empties the stack (tests, and a fresh start). */
   reset(): void {
+    this.held.from = 0;
+    this.held.until = 0;
     this.entries = [];
     this.observers.clear();
     this.notify();
@@ -257,8 +261,20 @@ export class Navigator {
   holdTaps(): void {
     clearTimeout(this.holdTimer);
     const started = this.holdTimer === undefined;
+    const now = performance.now();
+    if (started) this.held.from = now;
+    this.held.until = now + SHOW_GUARD_MS;
     this.holdTimer = setTimeout(() => this.endHold(), SHOW_GUARD_MS);
     if (started) for (const listener of [...this.holdListeners]) listener(true);
+  }
+
+  /**
+   * Whether a tap given at `time` (an event's `timeStamp`) fell in the last hold. A phone busy
+   * drawing handles a touch late, maybe after the hold has ended; the touch still belongs to the
+   * moment it was given in.
+   */
+  heldAt(time: number): boolean {
+    return time >= this.held.from && time < this.held.until;
   }
 
   /** Whether the screen takes no tap now, as its top changed a moment ago. */
@@ -599,7 +615,7 @@ export function NavigatorHost({
     mark(navigator.holdsTaps());
     const stopHeld = navigator.onHold(mark);
     const onClick = (event: globalThis.MouseEvent) => {
-      if (!navigator.holdsTaps() || event.detail === 0) return;
+      if (event.detail === 0 || !(navigator.holdsTaps() || navigator.heldAt(event.timeStamp))) return;
       if (!(event.target instanceof Node) || !host.current?.contains(event.target)) return;
       event.stopPropagation();
       event.preventDefault();
