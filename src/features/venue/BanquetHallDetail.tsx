@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
-import { Global, useSession } from '../../core/Global';
+import { Global, useAccountChange, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { CaCheImageWidget } from '../../ui/CaCheImageWidget';
@@ -27,7 +27,6 @@ import {
   useAlive,
   useCollectToggle,
   useLatestTurn,
-  useReloadOnAccountChange,
 } from './venueKit';
 import frame from './venuePage.module.css';
 
@@ -72,7 +71,9 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
       setHall(map);
     });
   }, [id, alive, nextTurn]);
-  useReloadOnAccountChange(getDetail);
+  // Another account (a login through the page's own gate, a logout): what the record says of
+  // the user ("liked") is that account's.
+  useAccountChange(() => void getDetail());
 
   useEffect(() => {
     void getDetail();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
-import { Global, useSession } from '../../core/Global';
+import { Global, useAccountChange, useSession } from '../../core/Global';
 import { dp } from '../../core/screen';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
@@ -34,7 +34,6 @@ import {
   useAlive,
   useCollectToggle,
   useLatestTurn,
-  useReloadOnAccountChange,
 } from './venueKit';
 
 export interface HotelDetailProps {
@@ -211,7 +210,9 @@ export default function HotelDetail({ id }: HotelDetailProps) {
       getSameAreaHotelList(record);
     });
   }, [id, alive, nextTurn, getSameAreaHotelList]);
-  useReloadOnAccountChange(getHotelDetail);
+  // Another account (a login through the page's own gate, a logout): what the record says of
+  // the user ("liked") is that account's.
+  useAccountChange(() => void getHotelDetail());
 
   useEffect(() => {
     void getHotelDetail();

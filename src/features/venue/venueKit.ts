@@ -1,7 +1,6 @@
 /** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
 import { useCallback, useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
-import { useAccountChange } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BuildSettings } from '../../platform/buildSettings';
 import { launch, phoneNumberOf } from '../../platform/launcher';
@@ -62,15 +61,6 @@ export function useLatestTurn(): () => () => boolean {
     const mine = turn.current;
     return () => mine === turn.current;
   }, []);
-}
-
-/**
- * Runs `reload` each time another account, or nobody, takes over the session while the page is
- * open (a login through the page's own gate, a logout), so that what the record says of the
- * user ("liked") is that account's.
- */
-export function useReloadOnAccountChange(reload: () => unknown): void {
-  useAccountChange(() => void reload());
 }
 
 /**
