@@ -166,6 +166,11 @@ export function openTabShell(): Promise<unknown> {
   return nav.pushAndRemoveUntil({ name: 'CustomTabBar', component: CustomTabBar }, null);
 }
 
+/** The tab page a selection shows: the member centre alone for a hotel salesperson. */
+function shownTab(index: number): number {
+  return Global.role === 4 ? MINE_TAB : index;
+}
+
 function unreadText(counts: Record<string, unknown>): string | null {
   const value = counts.msg_count;
   if (value === undefined || value === null || value === 0 || value === '0') return null;
@@ -193,7 +198,8 @@ export default function CustomTabBar() {
 
   const select = (index: number) => {
     // Another tab shows where the finger is: the tap after the one that chose it is not for it.
-    if (index !== selected.current) nav.holdTaps();
+    // A hotel salesperson sees the member centre whichever tab is selected: nothing changes there.
+    if (shownTab(index) !== shownTab(selected.current)) nav.holdTaps();
     selected.current = index;
     setSelectedIndex(index);
     setAttempts((counts) => counts.map((count, i) => (i === index ? count + 1 : count)));

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { nav } from '../core/navigator';
 
 /** One page of a paged list as the back end answers it: "results" and "next" (null on the last page). */
 export interface PageAnswer<T = any> {
@@ -77,9 +76,7 @@ export class PagedList<T = any> {
 
   /** Changes the items in place (an item removed or edited by the page). */
   update(change: (items: T[]) => T[]): void {
-    const items = change(this.state.items);
-    if (items !== this.state.items) nav.holdTaps();
-    this.set({ ...this.state, items });
+    this.set({ ...this.state, items: change(this.state.items) });
   }
 
   private async request(page: number): Promise<void> {
@@ -89,8 +86,6 @@ export class PagedList<T = any> {
       await this.fetcher(page, (answer) => {
         if (generation !== this.generation) return;
         const results = Array.isArray(answer?.results) ? answer.results : [];
-        // A list drawn again in place moves its rows under the finger; a next page only adds below.
-        if (page === 1 && this.state.items.length > 0) nav.holdTaps();
         this.set({
           items: page === 1 ? results : [...this.state.items, ...results],
           page,

@@ -1,6 +1,5 @@
 import { pushPage } from '../../../app/pages';
 import { Global } from '../../../core/Global';
-import { nav } from '../../../core/navigator';
 import { dp } from '../../../core/screen';
 import { Request } from '../../../net/Request';
 import { showToast } from '../../../ui/feedback';
@@ -232,8 +231,6 @@ export class Board {
     if (index === 0) this.allMatterList = matters;
     this.filterSelected();
     this.matterList = classifyMatterList(matters);
-    // The suggestions and the rows move under the finger: the next tap was aimed at the board before.
-    nav.holdTaps();
     this.rebuild();
     if (this.settings.onInfo || this.settings.counters) void this.loadInfo();
     if (this.settings.counters) void this.countMatters();
