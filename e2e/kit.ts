@@ -259,3 +259,19 @@ export async function reopened(page: Page, { splash = 'maybe' }: { splash?: 'sho
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: '取消' }).click();
 }
+
+/**
+ * Every request the app sends from now on (from the next page load on) goes out `ms` later, as on
+ * a phone's slow network: the answers of the demo back end come that much later too.
+ */
+export async function slowRequests(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((delay) => {
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+      setTimeout(() => send.apply(this, args), delay);
+    };
+    const fetch = window.fetch;
+    window.fetch = (...args) =>
+      new Promise((resolve) => setTimeout(resolve, delay)).then(() => fetch.apply(window, args));
+  }, ms);
+}
