@@ -6,6 +6,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/core/doubleTap';
 
 /** The design's own colours and the page's zoom setting are the design's choice, not a fault. */
 const ACCEPTED_RULES = ['color-contrast', 'meta-viewport'];
@@ -274,4 +275,12 @@ export async function slowRequests(page: Page, ms: number): Promise<void> {
     window.fetch = (...args) =>
       new Promise((resolve) => setTimeout(resolve, delay)).then(() => fetch.apply(window, args));
   }, ms);
+}
+
+/**
+ * A person's meant tap at the place of the last one: it comes a moment later, as a tap that comes
+ * sooner is the second tap of a double tap, which does nothing.
+ */
+export async function pauseBeforeTap(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }

@@ -7,6 +7,7 @@ import {
   openApp,
   openHotel,
   openMyAppointments,
+  pauseBeforeTap,
   reopened,
   route,
   shooter,
@@ -124,6 +125,7 @@ test('a logged-out visitor of the advertised hotel logs in at its heart, which t
   await facts.getByRole('button', { name: '取消收藏' }).click();
   await expect(page.getByText('已取消收藏')).toBeVisible();
   await expect(facts.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+  await pauseBeforeTap(page);
   await facts.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
   await expect(facts.getByRole('button', { name: '取消收藏' })).toBeVisible();

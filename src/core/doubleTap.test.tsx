@@ -100,6 +100,15 @@ describe('the second tap of a double tap', () => {
     expect(screen.getByText(/^备注/)).toHaveTextContent('备注 2 次');
   });
 
+  it('a tap after text was typed into a field acts, however soon', () => {
+    tap(screen.getByRole('button', { name: '开始' }), at);
+    wait(100);
+    fireEvent.input(screen.getByRole('textbox', { name: '备注' }), { target: { value: '看场' } });
+    wait(100);
+    tap(screen.getByRole('button', { name: '下一步' }), at);
+    expect(steps()).toBe('下一步 1 次，按下 1 次');
+  });
+
   it('a click without a tap (the keyboard, or code) acts right after a dropped tap', () => {
     tap(screen.getByRole('button', { name: '开始' }), at);
     wait(150);

@@ -8,7 +8,8 @@
  *
  * Two kinds of target take the repeated tap: a text field (a double tap there places the caret or
  * selects a word) and a control made to be tapped again and again (a stepper's + and −, a
- * calendar's arrows, a day of a range calendar), which marks itself with `REPEAT_TAPS`.
+ * calendar's arrows, a day of a range calendar, the signature pad that takes stroke after stroke),
+ * which marks itself with `REPEAT_TAPS`.
  */
 
 /** At most this long from the end of one tap to the start of the next makes a double tap. */
@@ -34,13 +35,15 @@ const TEXT_INPUTS = new Set([
   'week',
 ]);
 
-/** Whether a tap on the target acts however soon it follows the last one. */
-export function takesRepeatedTaps(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  if (target.closest('[data-repeat-taps], textarea, [contenteditable=""], [contenteditable="true"]'))
-    return true;
+function isTextField(target: Element): boolean {
+  if (target.closest('textarea, [contenteditable=""], [contenteditable="true"]')) return true;
   const input = target.closest('input');
   return input !== null && TEXT_INPUTS.has(input.type);
+}
+
+/** Whether a tap on the target acts however soon it follows the last one. */
+export function takesRepeatedTaps(target: EventTarget | null): boolean {
+  return target instanceof Element && (target.closest('[data-repeat-taps]') !== null || isTextField(target));
 }
 
 interface Press {
@@ -146,6 +149,11 @@ class DoubleTapRule {
       drop(event);
     };
 
+    // Text typed since the last tap: the next tap comes after the typing, not on the heels of the tap.
+    const onInput = (event: Event) => {
+      if (event.target instanceof Element && isTextField(event.target)) this.last = null;
+    };
+
     const onMouse = (event: MouseEvent) => {
       if (!this.droppingClicks || !this.judged(event)) return;
       // A click without taps (the keyboard's, or `click()` of code) is nobody's second tap.
@@ -157,7 +165,9 @@ class DoubleTapRule {
     for (const type of POINTER_EVENTS) win.addEventListener(type, onPointer, options);
     for (const type of TOUCH_EVENTS) win.addEventListener(type, onTouch, options);
     for (const type of MOUSE_EVENTS) win.addEventListener(type, onMouse, options);
+    win.addEventListener('input', onInput, options);
     return () => {
+      win.removeEventListener('input', onInput, options);
       win.removeEventListener('pointerdown', onDown, options);
       for (const type of POINTER_EVENTS) win.removeEventListener(type, onPointer, options);
       for (const type of TOUCH_EVENTS) win.removeEventListener(type, onTouch, options);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { REPEAT_TAPS } from '../../core/doubleTap';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { useRoute } from '../../core/navigator';
@@ -103,7 +104,8 @@ export default function ContractSign({ id }: ContractSignProps) {
               签 名 区 域
             </span>
             <div className={styles.padHolder}>
-              <canvas ref={canvas} className={styles.pad} aria-label="签名区域" />
+              {/* Strokes follow each other fast and close, the dots of a character too: each one draws. */}
+              <canvas ref={canvas} className={styles.pad} aria-label="签名区域" {...REPEAT_TAPS} />
             </div>
           </div>
           <div className={styles.signButtons}>
