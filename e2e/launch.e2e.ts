@@ -117,19 +117,20 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   // The first start is over once the shell has noted it: the next start offers the push prompt.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('showPush'))).toBe('1');
 
-  // The network drops for the transport's code from the next start on; the home tab's code fails
-  // once. The service worker of the demo back end fetches too, so the routes are the context's.
+  // The network drops for the transport's code from the next start on, and for the home tab's code
+  // until the road has left that tab's first selection. The service worker of the demo back end
+  // fetches too, so the routes are the context's.
   let transportDown = true;
-  let homeAborted = false;
+  let homeDown = true;
+  let homeAsked = 0;
   await page
     .context()
     .route('**/assets/axios-*.js', (request) =>
       transportDown ? request.abort('internetdisconnected') : request.continue(),
     );
   await page.context().route('**/assets/Home-*.js', (request) => {
-    if (homeAborted) return request.continue();
-    homeAborted = true;
-    return request.abort('internetdisconnected');
+    homeAsked += 1;
+    return homeDown ? request.abort('internetdisconnected') : request.continue();
   });
 
   // A restart: the splash request cannot go out, and the app still leaves the launch page.
@@ -154,14 +155,23 @@ test('code that fails to load is asked for again: the transport, and a tab page'
   await expect(login.getByRole('button', { name: /后可重新获取验证码/ })).toBeVisible();
   await login.getByRole('button', { name: '返回' }).click();
 
-  // The home tab whose code failed: the bar stays, and the next selection shows the page.
+  // The home tab whose code fails to load: the bar stays, and the next selection shows the page.
+  // The first ask for a page's code goes out twice: a preload beside the style sheets, and the load
+  // itself once the style sheets are in. The ask is over, its code refused, once no style sheet
+  // is still loading; only then may the network come back.
   await tab(page, '首页').click();
-  await expect.poll(() => homeAborted).toBe(true);
+  await expect.poll(() => homeAsked).toBeGreaterThan(0);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+      (link) => link.sheet !== null,
+    ),
+  );
   await expect(tabBar(page)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name: '首页' })).toBeEmpty();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await tab(page, '找场地').click();
+  homeDown = false;
   await tab(page, '首页').click();
   const home = page.getByRole('tabpanel', { name: '首页' });
   await expect(home.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
