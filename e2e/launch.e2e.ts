@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { consentDialog, openApp, route, tab, tabBar, test } from './kit';
+import { consentDialog, openApp, reopened, route, tab, tabBar, test } from './kit';
 
 /** Where the launch picture lies as the page's own markup draws it, before any script has run. */
 async function staticLaunchScreen(page: Page) {
@@ -88,6 +88,8 @@ test('a returning start never shows the consent dialog, also on a phone four tim
 test('a reload shows the launch picture before the tab shell', async ({ page }) => {
   await openApp(page);
   await expect(tabBar(page)).toBeVisible();
+  // The first start is over once the shell has noted it: the next start offers the push prompt.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('showPush'))).toBe('1');
 
   // Hold the scripts back: what the reload draws first is the launch picture, not the shell.
   let release!: () => void;
@@ -103,6 +105,7 @@ test('a reload shows the launch picture before the tab shell', async ({ page }) 
   await expect(tabBar(page)).toHaveCount(0);
   release();
   await reloaded;
+  await reopened(page);
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
