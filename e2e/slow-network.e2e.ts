@@ -65,9 +65,9 @@ function pageNow(page: Page): Promise<number> {
 }
 
 /**
- * Real taps, each `at` ms after `from` (a moment on the page's clock; by default the moment of the
- * first tap), sent when the finger gives them whether or not the page has handled the ones before.
- * Resolves with the moments the page stamped on their touches, counted from `from`.
+ * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
+ * the finger gives them whether or not the page has handled the ones before. Resolves with the
+ * moments the page stamped on their touches, counted from `from`.
  */
 async function tapsAt(page: Page, taps: { point: Point; at: number }[], from?: number): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -75,12 +75,12 @@ async function tapsAt(page: Page, taps: { point: Point; at: number }[], from?: n
   const asked = Date.now();
   const now = await pageNow(page);
   const answered = Date.now();
-  // This process's clock at the page's `from`.
-  const start = (asked + answered) / 2 - (now - (from ?? now + taps[0].at));
-  const zero = from ?? now + taps[0].at;
+  const zero = from ?? now;
+  // This process's clock at the page's `zero`.
+  const start = (asked + answered) / 2 - (now - zero);
   const sent: Promise<unknown>[] = [];
   for (const { point, at } of taps) {
-    const wait = start + (from === undefined ? at - taps[0].at : at) - Date.now();
+    const wait = start + at - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     sent.push(
       cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
