@@ -1,0 +1,297 @@
+/**
+ * On a phone's slow network every answer comes late, while the person goes on tapping what the
+ * screen shows. A tap given once the screen is still must act, however late the answers of what an
+ * earlier tap started arrive: a list redrawn, a board loaded behind a page or a tab's refresh takes
+ * no tap away. Every request here goes out 300 ms late; the taps are real touches at the middle of
+ * the control, sent at exact moments whatever the page is doing.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { demo, logIn, openApp, route, shooter, slowRequests, startOnMine, tab, takesTaps, test } from './kit';
+
+const shot = shooter('slow-network');
+
+// The phone the faults were found on.
+test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
+
+/** How much later than at once every request of the page goes out. */
+const SLOW_MS = 300;
+/** How much later than its moment a touch may reach the page (the browser's own delivery). */
+const LATE_MS = 80;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A slow network and a record of when the page got each touch (its own clock, as `timeStamp`). */
+async function slowPhone(page: Page): Promise<void> {
+  await slowRequests(page, SLOW_MS);
+  await page.addInitScript(() => {
+    const touches: number[] = [];
+    (window as unknown as { __touches: number[] }).__touches = touches;
+    window.addEventListener('touchstart', (event) => touches.push(event.timeStamp), {
+      capture: true,
+      passive: true,
+    });
+  });
+}
+
+/** The middle of a control's box on the screen. */
+async function middle(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether a tap at the point reaches the control (nothing lies over it, it takes pointers). */
+function reaches(target: Locator, point: Point): Promise<boolean> {
+  return target.evaluate((el, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) && getComputedStyle(hit).pointerEvents !== 'none';
+  }, point);
+}
+
+/** Where a person taps the control: its middle, once it shows there with nothing over it. */
+async function aimAt(page: Page, target: Locator): Promise<Point> {
+  await expect(target).toBeVisible();
+  await takesTaps(page);
+  const point = await middle(target);
+  await expect.poll(() => reaches(target, point)).toBe(true);
+  return point;
+}
+
+/** The page's clock now (`performance.now()`, the clock of events' `timeStamp`). */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
+ * the finger gives them whether or not the page has handled the ones before. Resolves with the
+ * moments the page stamped on their touches, counted from `from`.
+ */
+async function tapsAt(page: Page, taps: { point: Point; at: number }[], from?: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const seen = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.length);
+  const asked = Date.now();
+  const now = await pageNow(page);
+  const answered = Date.now();
+  const zero = from ?? now;
+  // This process's clock at the page's `zero`.
+  const start = (asked + answered) / 2 - (now - zero);
+  const sent: Promise<unknown>[] = [];
+  for (const { point, at } of taps) {
+    const wait = start + at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    );
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+  const stamps = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  return stamps.slice(seen).map((stamp) => stamp - zero);
+}
+
+/** The touches came when they were meant to, neither sooner nor much later. */
+function cameAt(stamps: number[], moments: number[]): void {
+  expect(stamps, 'touches the page got').toHaveLength(moments.length);
+  stamps.forEach((stamp, i) => {
+    expect(stamp, `touch ${i + 1}`).toBeGreaterThanOrEqual(moments[i] - 5);
+    expect(stamp, `touch ${i + 1}`).toBeLessThan(moments[i] + LATE_MS);
+  });
+}
+
+/**
+ * Starts watching for the page of the route to show with the text; the promise it hands back
+ * resolves with the page's clock at the first frame that drew it.
+ */
+async function watchShown(page: Page, name: string, text: string): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ({ name, text }) => {
+      (window as unknown as { __shown: Promise<number> }).__shown = new Promise((resolve) => {
+        const look = () => {
+          const pages = document.querySelectorAll(`[data-route="${name}"]`);
+          const last = pages[pages.length - 1];
+          if (last?.textContent?.includes(text) && last.getBoundingClientRect().width > 0)
+            resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+    { name, text },
+  );
+  return () => page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+}
+
+/** The appointment lists the page asked for, by the "status" each sent ("" for none). */
+function listRequests(page: Page): string[] {
+  const statuses: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/order/book/list/'))
+      statuses.push(url.searchParams.get('status') ?? '');
+  });
+  return statuses;
+}
+
+test('two tabs of "我的预约" tapped 400 ms apart both act', async ({ page }) => {
+  await slowPhone(page);
+  await startOnMine(page, demo.consultant);
+  await page.getByRole('button', { name: '我的预约' }).click();
+  const list = route(page, 'MyAppointment');
+  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  // "全部" has drawn its cards: the next answer redraws the list in sight.
+  await expect(list.getByRole('article').first()).toBeVisible();
+  const waiting = await aimAt(page, list.getByRole('tab', { name: '待接受' }));
+  const cancelled = await aimAt(page, list.getByRole('tab', { name: '已取消' }));
+  await shot(page, '1-all');
+
+  const asked = listRequests(page);
+  const stamps = await tapsAt(page, [
+    { point: waiting, at: 0 },
+    { point: cancelled, at: 400 },
+  ]);
+  cameAt(stamps, [0, 400]);
+
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('已取消');
+  await expect.poll(() => asked).toEqual(['0', '1']);
+  // The cancelled visit shows, and no card of another tab.
+  const shown = list.getByRole('article');
+  await expect(shown.first()).toContainText('已取消');
+  await page.waitForTimeout(2 * SLOW_MS);
+  await expect(shown.filter({ hasNotText: '已取消' })).toHaveCount(0);
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('已取消');
+  await shot(page, '1-cancelled');
+});
+
+/** The wheel's row of the text lies on the band in the middle of the wheel. */
+async function onBand(wheel: Locator, text: string) {
+  await expect(async () => {
+    const window = await wheel.boundingBox();
+    const row = await wheel.getByText(text, { exact: true }).boundingBox();
+    expect(window && row).toBeTruthy();
+    expect(Math.abs(row!.y + row!.height / 2 - (window!.y + window!.height / 2))).toBeLessThan(2);
+  }).toPass();
+}
+
+test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', async ({ page }) => {
+  await slowPhone(page);
+  await startOnMine(page, demo.consultant);
+  await page.getByRole('button', { name: '我的预约' }).click();
+  const list = route(page, 'MyAppointment');
+  await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
+  // 阿杰's visited appointment at 钱塘厅.
+  const card = list.getByRole('article').filter({ hasText: '钱塘厅' }).filter({ hasText: '已看场' }).first();
+  await card.getByRole('button', { name: '生成订单' }).click();
+
+  const form = route(page, 'CreateOrder');
+  await expect(form.getByRole('heading', { name: '生成订单' })).toBeVisible();
+  await expect(form.getByRole('region', { name: '酒店信息' }).getByText('钱塘厅')).toBeVisible();
+  await expect(form.getByText('-¥1000（新人专享立减1000元）')).toBeVisible();
+  await form.getByRole('radio', { name: '婚宴', exact: true }).click();
+  const groom = form.getByRole('region', { name: '新郎信息' });
+  await groom.getByLabel('姓名').fill('阿杰');
+  await groom.getByLabel('联系电话').fill('13900000007');
+  await form.getByRole('button', { name: '宴会日期' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '下一年' }).click();
+  await sheet.getByRole('button', { name: /15日/ }).first().click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: '宴会日期' })).toHaveText(/\d{4}-\d{2}-15/);
+  await form.getByRole('radio', { name: '全部' }).click();
+  await form.getByRole('radio', { name: '晚宴' }).click();
+  await form.getByRole('radio', { name: '平台签约' }).click();
+  await form.getByRole('button', { name: '菜单' }).click();
+  await onBand(page.getByRole('group', { name: '请选择菜单及礼遇' }), '百年好合宴');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: '菜单' })).toHaveText('百年好合宴');
+  for (const [name, value] of [
+    ['桌数', '50'],
+    ['餐标', '4888'],
+    ['场地费', '0'],
+    ['服务费比例', '10'],
+    ['其他费用', '0'],
+    ['定金', '5000'],
+  ])
+    await form.getByRole('textbox', { name, exact: true }).fill(value);
+  await expect(form.getByText(/^合计：/)).toHaveText('合计：¥267840');
+
+  const shown = await watchShown(page, 'OrderSubmitSuccess', '提交成功');
+  await form.getByRole('button', { name: '生成订单' }).click();
+  const shownAt = await shown();
+  const success = route(page, 'OrderSubmitSuccess');
+  const view = await middle(success.getByRole('button', { name: '查看' }));
+  const stamps = await tapsAt(page, [{ point: view, at: 650 }], shownAt);
+  cameAt(stamps, [650]);
+
+  const detail = route(page, 'MyOrderDetail');
+  await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '订单状态' }).locator('strong')).toHaveText('待审核');
+  await expect(detail.getByText(/^合计：/)).toHaveText('合计：¥267840');
+  await expect(page.locator('[data-route="OrderSubmitSuccess"]')).toHaveCount(0);
+  await shot(page, '2-order');
+});
+
+test.describe('the couple', () => {
+  test('"编辑" tapped 370 ms after the done mark opens the matter editor', async ({ page }) => {
+    await slowPhone(page);
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = route(page, 'CustomTabBar');
+    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
+    await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
+
+    const detail = route(page, 'MatterDetail');
+    await expect(detail.getByText('确定婚宴酒店', { exact: true }).first()).toBeVisible();
+    const done = detail.getByRole('checkbox', { name: '已完成' });
+    await expect(done).toHaveAttribute('aria-checked', 'true');
+    const mark = await aimAt(page, done);
+    const edit = await aimAt(page, detail.getByRole('button', { name: '编辑' }));
+    await shot(page, '3-done');
+
+    const stamps = await tapsAt(page, [
+      { point: mark, at: 0 },
+      { point: edit, at: 370 },
+    ]);
+    cameAt(stamps, [0, 370]);
+
+    const editor = route(page, 'EidtMatterDetail');
+    await expect(editor.getByRole('textbox', { name: '事项名称' })).toHaveValue('确定婚宴酒店');
+    // The mark went through before the editor opened: the editor has the matter as open.
+    await expect(editor.getByRole('checkbox', { name: '已完成' })).toHaveAttribute('aria-checked', 'false');
+    await page.waitForTimeout(2 * SLOW_MS);
+    await expect(page.locator('[data-route="EidtMatterDetail"]')).toHaveCount(1);
+    await shot(page, '3-editor');
+  });
+
+  test('back on "日程", "4人" tapped 400 ms after the tab opens the participants', async ({ page }) => {
+    await slowPhone(page);
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = route(page, 'CustomTabBar');
+    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const people = board.getByRole('button', { name: '4人' });
+    const peopleAt = await aimAt(page, people);
+
+    await tab(page, '首页').click();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    const schedule = await aimAt(page, tab(page, '日程'));
+    await shot(page, '4-home');
+
+    const stamps = await tapsAt(page, [
+      { point: schedule, at: 0 },
+      { point: peopleAt, at: 400 },
+    ]);
+    cameAt(stamps, [0, 400]);
+
+    const participants = route(page, 'ScheduleParticipant');
+    await expect(participants.getByRole('heading', { name: '日程参与者' })).toBeVisible();
+    await expect(participants.getByRole('region', { name: '伴娘' })).toBeVisible();
+    await shot(page, '4-participants');
+  });
+});
