@@ -93,3 +93,32 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
   await expect(remark).toHaveValue('');
   await shot(page, '4-after-reload');
 });
+
+test('on a small phone the status sheet shows a five-week month down to 重置 and 确定 without scrolling', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openApp(page);
+  await logIn(page, demo.hotelSales);
+  await openEditor(page);
+  await page.getByRole('button', { name: '档期调整' }).click();
+
+  const sheet = page.getByRole('dialog');
+  const title = sheet.getByRole('heading', { name: '档期调整' });
+  await expect(title).toBeVisible();
+  const shownYear = async () => Number.parseInt((await sheet.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
+  while ((await shownYear()) > 2025) await sheet.getByRole('button', { name: '上一年' }).click();
+  // April 2025 begins on a Tuesday: its grid has five weeks.
+  await sheet.getByRole('tab', { name: '4月', exact: true }).click();
+  await expect(sheet.getByRole('button', { name: /^2025年4月30日 / })).toBeVisible();
+
+  // The sheet has not scrolled: its title is in sight above the grid, its buttons below the chips.
+  for (const control of [
+    title,
+    sheet.getByRole('radio', { name: '不约' }),
+    sheet.getByRole('button', { name: '重置' }),
+    sheet.getByRole('button', { name: '确定' }),
+  ])
+    await expect(control).toBeInViewport({ ratio: 1 });
+  await shot(page, '5-sheet-375');
+});

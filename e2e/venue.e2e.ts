@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   demo,
   fillLogin,
@@ -11,6 +11,7 @@ import {
   reopened,
   route,
   shooter,
+  slowRequests,
   submitLogin,
   tab,
   test,
@@ -90,15 +91,16 @@ test('a couple books a visit to a hall from its hotel and picks a hall by hand',
   await expect(route(page, 'BanquetHallDetail').getByRole('button', { name: '已收藏' })).toBeVisible();
 });
 
-test('a logged-out visitor of the advertised hotel logs in at its heart, which then shows her favourite', async ({
-  page,
-}) => {
+/**
+ * A second start, logged out: the splash advertises 湖滨云栖酒店 and "查看详情" opens it. Hands
+ * back the hotel page, its facts card, and a way past the notification prompt of a second start,
+ * which the shell under the hotel shows over the hotel or under it.
+ */
+async function advertisedHotel(page: Page) {
   await openApp(page);
-  // The second start shows the splash, which advertises 湖滨云栖酒店.
   await page.reload();
   await page.getByRole('button', { name: '查看详情' }).click();
   const hotel = route(page, 'HotelDetail');
-  // The shell under the hotel asks for notifications on a second start, over the hotel or under it.
   const prompt = page.getByRole('dialog').filter({ hasText: /打开APP推送/ });
   const pastPrompt = (step: () => Promise<void>) =>
     expect(async () => {
@@ -108,7 +110,43 @@ test('a logged-out visitor of the advertised hotel logs in at its heart, which t
   await pastPrompt(() =>
     expect(hotel.getByRole('heading', { name: '湖滨云栖酒店' })).toBeVisible({ timeout: 500 }),
   );
-  const facts = hotel.getByRole('region', { name: '酒店信息' });
+  return { hotel, facts: hotel.getByRole('region', { name: '酒店信息' }), pastPrompt };
+}
+
+/**
+ * Requests to paths holding `part` go out `ms` later still (added to `slowRequests`): a record
+ * whose answer takes longer than the rest, as a busy server's would.
+ */
+async function slowerPath(page: Page, part: string, ms: number) {
+  await page.addInitScript(
+    ({ part, delay }) => {
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        urls.set(this, String(args[1]));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+        if (urls.get(this)?.includes(part)) setTimeout(() => send.apply(this, args), delay);
+        else send.apply(this, args);
+      };
+    },
+    { part, delay: ms },
+  );
+}
+
+/** At the heart's login gate: logs the couple in by password and waits for the gate to close. */
+async function logInAtGate(page: Page) {
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await fillLogin(page, demo.couple);
+  await submitLogin(page);
+}
+
+test('a logged-out visitor of the advertised hotel logs in at its heart, which then shows her favourite', async ({
+  page,
+}) => {
+  const { hotel, facts, pastPrompt } = await advertisedHotel(page);
   await expect(facts.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
     'aria-pressed',
     'false',
@@ -116,9 +154,7 @@ test('a logged-out visitor of the advertised hotel logs in at its heart, which t
   await shot(page, '7-hotel-logged-out');
 
   await facts.getByRole('button', { name: '收藏', exact: true }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await fillLogin(page, demo.couple);
-  await submitLogin(page);
+  await logInAtGate(page);
   // The couple has the hotel in her favourites.
   await expect(facts.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, '8-hotel-collected');
@@ -139,4 +175,35 @@ test('a logged-out visitor of the advertised hotel logs in at its heart, which t
   await menuRow(page, '我的收藏').click();
   const collect = route(page, 'MyCollect');
   await expect(collect.getByText('湖滨云栖酒店')).toBeVisible();
+});
+
+test('on a slow network a heart tapped just after the login at its gate acts on her record', async ({
+  page,
+}) => {
+  await slowRequests(page, 300);
+  // Her record takes longer than the login: it is still on its way when she taps.
+  await slowerPath(page, '/hotel/detail/', 300);
+  const { hotel, facts, pastPrompt } = await advertisedHotel(page);
+  await facts.getByRole('button', { name: '收藏', exact: true }).click();
+  await logInAtGate(page);
+  // About 400 ms after the gate closed she taps the heart, while her record is still on its way.
+  await page.waitForTimeout(400);
+  await facts.getByRole('button', { name: /^(取消)?收藏$/ }).click();
+
+  // She had the hotel in her favourites: the tap removed it, and the toast and the heart say so.
+  await expect(page.getByText('已取消收藏')).toBeVisible();
+  await expect(facts.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(page.getByText('已收藏', { exact: true })).toHaveCount(0);
+  await shot(page, '9-slow-heart');
+
+  // The hotel opened again asks the server afresh: not among her favourites.
+  await hotel.getByRole('button', { name: '返回' }).click();
+  await pastPrompt(() => tab(page, '找场地').click({ timeout: 500 }));
+  const again = await openHotel(page, '湖滨云栖酒店');
+  await expect(
+    again.getByRole('region', { name: '酒店信息' }).getByRole('button', { name: '收藏', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'false');
 });

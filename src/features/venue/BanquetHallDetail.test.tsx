@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { Global } from '../../core/Global';
 import { nav } from '../../core/navigator';
+import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
 import { FakeLauncher, setUrlLauncher } from '../../platform/launcher';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
@@ -208,6 +211,51 @@ describe('collecting the hall', () => {
     expect(screen.getByRole('button', { name: '已收藏' })).toBeInTheDocument();
   });
 
+  it("waits with a tap given while the account's record is on its way, then acts on that record", async () => {
+    const toasts = recordToasts();
+    const sent = recordRequests();
+    const collects = () => sent.filter((r) => r.path === '/hotel/collect/hall/101/');
+    // The couple has 星河厅 in her favourites.
+    await openHall({ id: 101, barVariant: 0 });
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(routeNames().at(-1)).toBe('Login');
+    const held = holdRequests('get', DETAIL);
+    act(() => void loginAs(COUPLE));
+    act(() => void nav.pop());
+    await waitFor(() => expect(held.count).toBe(1));
+    // Still the logged-out record on screen; the second tap comes while the first waits.
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(collects()).toHaveLength(0);
+
+    held.release();
+    await waitFor(() => expect(toasts).toEqual(['已取消收藏']));
+    await screen.findByRole('button', { name: '收藏' });
+    expect(collects()).toHaveLength(1);
+    expect(world().collects.some((c) => c.user_id === COUPLE && c.type === 1 && c.target_id === 101)).toBe(
+      false,
+    );
+  });
+
+  it('asks for the record once more on a tap after it failed, and acts on what that brings', async () => {
+    loginAs(COUPLE);
+    const toasts = recordToasts();
+    demoServer.use(
+      http.get(DETAIL, () => HttpResponse.json({ errmsg: '服务繁忙' }, { status: 500 }), { once: true }),
+    );
+    open('BanquetHallDetail', BanquetHallDetail, { id: 101, barVariant: 0 });
+    await waitFor(() => expect(toasts).toContain('服务繁忙'));
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await screen.findByRole('button', { name: '收藏' });
+    await waitFor(() => expect(toasts.at(-1)).toBe('已取消收藏'));
+    expect(world().collects.some((c) => c.user_id === COUPLE && c.type === 1 && c.target_id === 101)).toBe(
+      false,
+    );
+  });
+
   it('opens the login page for a logged-out user, without a request', async () => {
     const sent = recordRequests();
     await openHall();
@@ -262,6 +310,28 @@ describe('contact and share', () => {
       path: `/pages/schedule/hallDetail/hallDetail?id=${HALL}&inviteCode=${code}`,
       miniProgramType: 'release',
       withShareTicket: false,
+    });
+  });
+
+  it.each([
+    ['a login', null, COUPLE, 'CV000001'],
+    ['another login, the older answer arriving last', CONSULTANT, COUPLE, 'CV000001'],
+    ['a logout, the older answer arriving last', COUPLE, null, ''],
+  ])('shares with the invite code of the session after %s', async (_, before, after, code) => {
+    const fake = new FakeWeChat();
+    setWeChat(fake);
+    if (before !== null) loginAs(before);
+    const held = holdAnswers('get', '*/api/users/currentUser/', 20);
+    await openHall();
+    await waitFor(() => expect(held).toHaveLength(before === null ? 0 : 1));
+    act(() => (after === null ? Global.removeUserInfo() : void loginAs(after)));
+    const asked = (before === null ? 0 : 1) + (after === null ? 0 : 1);
+    await waitFor(() => expect(held).toHaveLength(asked));
+    if (after !== null) await held.at(-1)!.answer({ id: after, user_code: `CV00000${after}` });
+    if (before !== null) await held[0].answer({ id: before, user_code: `CV00000${before}` });
+    await userEvent.click(screen.getByRole('button', { name: '分享' }));
+    expect(fake.calls.find((c) => c.op === 'shareMiniProgram')?.args).toMatchObject({
+      path: `/pages/schedule/hallDetail/hallDetail?id=${HALL}&inviteCode=${code}`,
     });
   });
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
-import { Global, useAccountChange, useSession } from '../../core/Global';
+import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
 import { CaCheImageWidget } from '../../ui/CaCheImageWidget';
@@ -24,9 +24,9 @@ import {
   shareCard,
   sharePath,
   text,
-  useAlive,
+  useAccountRecord,
   useCollectToggle,
-  useLatestTurn,
+  useUserRecord,
 } from './venueKit';
 import frame from './venuePage.module.css';
 
@@ -56,33 +56,20 @@ export function hallFacts(hall: Rec): [string, string][] {
 /** One banquet hall: its hotel, facts, labels and presentation, with the role's actions below. */
 export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallDetailProps) {
   useSession();
-  const alive = useAlive();
   const [hall, setHall] = useState<Rec>({});
-  const [userInfo, setUserInfo] = useState<Rec>({});
   const hallRef = useRef<Rec>({});
 
-  const nextTurn = useLatestTurn();
-  const getDetail = useCallback(() => {
-    const latest = nextTurn();
-    return Request.getHotelHallDetail(id, (answer: unknown) => {
-      if (!alive.current || !latest()) return;
+  const record = useAccountRecord(
+    (deliver) => Request.getHotelHallDetail(id, deliver),
+    (answer) => {
       const map = asMap(answer);
       hallRef.current = map;
       setHall(map);
-    });
-  }, [id, alive, nextTurn]);
-  // Another account (a login through the page's own gate, a logout): what the record says of
-  // the user ("liked") is that account's.
-  useAccountChange(() => void getDetail());
-
-  useEffect(() => {
-    void getDetail();
-    if (Global.isLogin) {
-      void Request.currentUserInfo((answer: unknown) => {
-        if (alive.current) setUserInfo(asMap(answer));
-      });
-    }
-  }, [getDetail, alive]);
+    },
+  );
+  const loadRecord = record.load;
+  useEffect(() => void loadRecord(), [loadRecord]);
+  const userInfo = useUserRecord();
 
   const loaded = !isEmptyMap(hall);
   const hotel = asMap(hall.hotel);
@@ -91,8 +78,8 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
 
   const collectHall = useCollectToggle(
     (callback) => Request.collectHall(id, callback),
+    record,
     () => hallRef.current.liked === true,
-    getDetail,
   );
 
   const openHotel = () => {
@@ -115,7 +102,10 @@ export default function BanquetHallDetail({ id, barVariant, date }: BanquetHallD
     shareCard({
       title: latest.name,
       thumbnail: latest.cover,
-      path: sharePath('/pages/schedule/hallDetail/hallDetail', { id, inviteCode: userInfo.user_code }),
+      path: sharePath('/pages/schedule/hallDetail/hallDetail', {
+        id,
+        inviteCode: userInfo.current.user_code,
+      }),
     });
   };
 

@@ -446,6 +446,59 @@ describe('a change of account while the page is open', () => {
     },
   );
 
+  it("waits with a tap given while the account's record is on its way, then acts on that record", async () => {
+    const toasts = recordToasts();
+    const sent = recordRequests();
+    const collects = () => sent.filter((r) => r.path === '/hotel/collect/hotel/1/');
+    await openHotel(1);
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(routeNames().at(-1)).toBe('Login');
+    const held = holdRequests('get', DETAIL);
+    act(() => void loginAs(COUPLE));
+    act(() => void nav.pop());
+    await waitFor(() => expect(held.count).toBe(1));
+    // Still the logged-out record on screen; the second tap comes while the first waits.
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await wait();
+    expect(collects()).toHaveLength(0);
+
+    held.release();
+    await waitFor(() => expect(toasts).toEqual(['已取消收藏']));
+    await screen.findByRole('button', { name: '收藏' });
+    expect(collects()).toHaveLength(1);
+    expect(coupleCollected()).toBe(false);
+  });
+
+  it.each([
+    ['a login through the share gate', null],
+    ['another login, the older answer arriving last', CONSULTANT],
+  ])('shares with the invite code of the account now logged in after %s', async (_, before) => {
+    const fake = new FakeWeChat();
+    setWeChat(fake);
+    if (before !== null) loginAs(before);
+    const held = holdAnswers('get', '*/api/users/currentUser/', 20);
+    await openHotel(1);
+    if (before === null) {
+      await userEvent.click(screen.getByRole('button', { name: '分享' }));
+      expect(routeNames().at(-1)).toBe('Login');
+      act(() => void loginAs(COUPLE));
+      act(() => void nav.pop());
+    } else {
+      await waitFor(() => expect(held).toHaveLength(1));
+      act(() => void loginAs(COUPLE));
+    }
+    await waitFor(() => expect(held).toHaveLength(before === null ? 1 : 2));
+    await held.at(-1)!.answer({ id: COUPLE, user_code: 'CV000001' });
+    if (before !== null) await held[0].answer({ id: before, user_code: 'CV000002' });
+    await userEvent.click(screen.getByRole('button', { name: '分享' }));
+    const card = fake.calls.find((c) => c.op === 'shareMiniProgram')?.args as unknown as Record<
+      string,
+      string
+    >;
+    expect(card.path).toBe('pages/hotal/detail/detail?id=1&inviteCode=CV000001');
+  });
+
   it('leaves the record alone when the session changes without a change of account', async () => {
     loginAs(COUPLE);
     const sent = recordRequests();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
-import { Global, useAccountChange, useSession } from '../../core/Global';
+import { Global, useSession } from '../../core/Global';
 import { dp } from '../../core/screen';
 import { Request } from '../../net/Request';
 import { BottomBar } from '../../ui/BottomBar';
@@ -31,9 +31,10 @@ import {
   shareCard,
   sharePath,
   text,
+  useAccountRecord,
   useAlive,
   useCollectToggle,
-  useLatestTurn,
+  useUserRecord,
 } from './venueKit';
 
 export interface HotelDetailProps {
@@ -170,7 +171,6 @@ export default function HotelDetail({ id }: HotelDetailProps) {
   const [hallList, setHallList] = useState<Rec[]>([]);
   const [sameHotelList, setSameHotelList] = useState<Rec[]>([]);
   const hotelRef = useRef<Rec>({});
-  const userInfo = useRef<Rec>({});
   const scrollRef = useRef<HTMLDivElement>(null);
   const hallRef = useRef<HTMLElement>(null);
   const detailRef = useRef<HTMLElement>(null);
@@ -193,38 +193,30 @@ export default function HotelDetail({ id }: HotelDetailProps) {
     [id, alive],
   );
 
-  const nextTurn = useLatestTurn();
-  const getHotelDetail = useCallback(() => {
-    const latest = nextTurn();
-    return Request.getHotelDetail(id, (answer: unknown) => {
-      if (!alive.current || !latest()) return;
-      const record = { ...asMap(answer) };
-      record.content = dealWithHtml(record.content ?? '');
-      if (record.highlight !== null && record.highlight !== undefined)
-        record.highlight = dealWithHtml(record.highlight);
-      hotelRef.current = record;
-      setHotel(record);
+  const record = useAccountRecord(
+    (deliver) => Request.getHotelDetail(id, deliver),
+    (answer) => {
+      const next = { ...asMap(answer) };
+      next.content = dealWithHtml(next.content ?? '');
+      if (next.highlight !== null && next.highlight !== undefined)
+        next.highlight = dealWithHtml(next.highlight);
+      hotelRef.current = next;
+      setHotel(next);
       // The same pictures and videos keep the carousel's list, so a reload leaves its players alone.
-      const images = asList(record.images);
+      const images = asList(next.images);
       setMediaList((shown) => (JSON.stringify(shown) === JSON.stringify(images) ? shown : images));
-      getSameAreaHotelList(record);
-    });
-  }, [id, alive, nextTurn, getSameAreaHotelList]);
-  // Another account (a login through the page's own gate, a logout): what the record says of
-  // the user ("liked") is that account's.
-  useAccountChange(() => void getHotelDetail());
+      getSameAreaHotelList(next);
+    },
+  );
+  const loadRecord = record.load;
 
   useEffect(() => {
-    void getHotelDetail();
+    void loadRecord();
     void Request.getHotelHallList(id, (answer: unknown) => {
       if (alive.current) setHallList(asList(answer));
     });
-    if (Global.isLogin) {
-      void Request.currentUserInfo((answer: unknown) => {
-        if (alive.current) userInfo.current = asMap(answer);
-      });
-    }
-  }, [id, alive, getHotelDetail]);
+  }, [id, alive, loadRecord]);
+  const userInfo = useUserRecord();
 
   const suites = asList(hotel.suite_rooms);
   const hasSuites = suites.length > 0;
@@ -264,8 +256,8 @@ export default function HotelDetail({ id }: HotelDetailProps) {
 
   const collectHotel = useCollectToggle(
     (callback) => Request.collectHotel(id, callback),
+    record,
     () => hotelRef.current.liked === true,
-    getHotelDetail,
   );
 
   const shareHotel = () =>

@@ -1,6 +1,7 @@
 /** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
 import { useCallback, useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { Global, useAccountChange } from '../../core/Global';
 import { Request } from '../../net/Request';
 import { BuildSettings } from '../../platform/buildSettings';
 import { launch, phoneNumberOf } from '../../platform/launcher';
@@ -63,14 +64,103 @@ export function useLatestTurn(): () => () => boolean {
   }, []);
 }
 
+/** Who the session belongs to now: the account's id, 0 while nobody is logged in. */
+function currentAccount(): number {
+  return Global.isLogin ? Global.userId : 0;
+}
+
+export interface AccountRecord {
+  /** Asks for the record again; an answer overtaken by a later request is dropped. */
+  load: () => Promise<unknown>;
+  /**
+   * Resolves true once the record in hand is the one asked for by the account now logged in
+   * (at once when it already is); false when that request failed or the page closed.
+   */
+  ready: () => Promise<boolean>;
+}
+
 /**
- * The collect toggle of a hotel or hall page: after a login, one request at a time; the toast says
- * what the tap did and the record is asked for again (a page that has closed does neither).
+ * A record whose answer depends on who asks ("liked" is the asking account's). It is asked for
+ * again on every change of account, and `ready` tells when the record in hand is the present
+ * account's, so that nothing acts on what another session was shown.
+ */
+export function useAccountRecord(
+  ask: (deliver: (answer: unknown) => void) => Promise<unknown>,
+  apply: (answer: unknown) => void,
+): AccountRecord {
+  const alive = useAlive();
+  const nextTurn = useLatestTurn();
+  const calls = useRef({ ask, apply });
+  calls.current = { ask, apply };
+  /** The account whose record is in hand; null before any has arrived. */
+  const owner = useRef<number | null>(null);
+  const latest = useRef<Promise<unknown>>(Promise.resolve(false));
+
+  const load = useCallback(() => {
+    const isLatest = nextTurn();
+    const account = currentAccount();
+    const request = calls.current.ask((answer) => {
+      if (!alive.current || !isLatest()) return;
+      owner.current = account;
+      calls.current.apply(answer);
+    });
+    latest.current = request;
+    return request;
+  }, [alive, nextTurn]);
+
+  const ready = useCallback(async () => {
+    let askedAgain = false;
+    for (;;) {
+      if (!alive.current) return false;
+      if (owner.current === currentAccount()) return true;
+      const waiting = latest.current;
+      await waiting;
+      // Overtaken by a later request (another change of account): that one is waited for.
+      if (latest.current !== waiting) continue;
+      if (!alive.current) return false;
+      if (owner.current === currentAccount()) return true;
+      // The last request failed (the request layer has said so): asked once more, then given up.
+      if (askedAgain) return false;
+      askedAgain = true;
+      void load();
+    }
+  }, [alive, load]);
+
+  useAccountChange(() => void load());
+  return { load, ready };
+}
+
+/**
+ * The logged-in user's own record (the share card's invite code), asked for when the page opens
+ * logged in and again after every change of account; an older answer is dropped, and after a
+ * logout the record is empty.
+ */
+export function useUserRecord(): { readonly current: Rec } {
+  const alive = useAlive();
+  const nextTurn = useLatestTurn();
+  const user = useRef<Rec>({});
+  const load = useCallback(() => {
+    const isLatest = nextTurn();
+    user.current = {};
+    if (!Global.isLogin) return;
+    void Request.currentUserInfo((answer: unknown) => {
+      if (alive.current && isLatest()) user.current = asMap(answer);
+    });
+  }, [alive, nextTurn]);
+  useEffect(load, [load]);
+  useAccountChange(load);
+  return user;
+}
+
+/**
+ * The collect toggle of a hotel or hall page: after a login, one request at a time; the tap waits
+ * until the record in hand is the account's, so that the toast says what the tap did; then the
+ * record is asked for again (a page that has closed does none of it).
  */
 export function useCollectToggle(
   send: (callback: () => void) => Promise<unknown>,
+  record: AccountRecord,
   wasLiked: () => boolean,
-  reload: () => Promise<unknown>,
 ): () => void {
   const alive = useAlive();
   const collecting = useRef(false);
@@ -79,11 +169,12 @@ export function useCollectToggle(
       if (collecting.current) return;
       collecting.current = true;
       try {
+        if (!(await record.ready())) return;
         const liked = wasLiked();
         const done = await send(() => {
           if (alive.current) GlobalFuc.showToast(liked ? '已取消收藏' : '已收藏');
         });
-        if (done && alive.current) await reload();
+        if (done && alive.current) await record.load();
       } finally {
         collecting.current = false;
       }
