@@ -153,7 +153,7 @@ export function shooter(road: string) {
 
 /**
  * Waits until the screen takes taps. For a moment after its top changed (a page opened or came
- * back, a dialog closed, a list redrew) the app lets no tap reach it, as a person does not aim at
+ * back, a dialog closed, another tab showed) the app lets no tap reach it, as a person does not aim at
  * what showed a moment ago. Locator actions wait by themselves; a road that taps or swipes with
  * raw `page.mouse` or `page.touchscreen` right after a change waits here first.
  */

@@ -55,7 +55,7 @@ configure({
 });
 
 // For a moment after the top of the screen changed (a page opened or came back, a dialog closed, a
-// tab or a list redrew) the screen takes no tap either, and a person does not tap in that moment.
+// tab page showed) the screen takes no tap either, and a person does not tap in that moment.
 // Every user-event call waits for it as well; a test that means to tap inside it uses fireEvent
 // with the `detail` of a tap.
 async function untilTakesTaps(): Promise<void> {
