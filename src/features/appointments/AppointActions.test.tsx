@@ -26,7 +26,7 @@ function heardRefreshes(): string[] {
 }
 
 describe('status actions on the detail page', () => {
-  it('"接受" sends at once and once, reloads and announces the change', async () => {
+  it('"接受" sends at once and once, also while the record is read again, reloads and announces the change', async () => {
     appointment(4).status = 0;
     await openDetail(4);
     const heard = heardRefreshes();
@@ -38,7 +38,12 @@ describe('status actions on the detail page', () => {
     const request = await held.next();
     expect(held.pending).toHaveLength(1);
     appointment(4).status = 2;
+    const reload = hold('get', '*/api/order/book/detail/:id/');
     await request.answer({ status: 2 });
+    // Accepted, and the record not yet read again: "接受" still shows and sends nothing more.
+    const reading = await reload.next();
+    fireEvent.click(screen.getByRole('button', { name: '接受' }));
+    await reading.answer({ ...appointment(4), status: 2 });
     await waitFor(() => expect(statusLabel()).toBe('待跟进'));
     expect(heard).toEqual(['refresh']);
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ status: 2 }]);

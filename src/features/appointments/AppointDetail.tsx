@@ -50,11 +50,10 @@ export default function AppointDetail({ id }: AppointDetailProps) {
   const backHallOff = useRef<(() => void) | null>(null);
   const saving = useRef(false);
 
-  const getDetail = () => {
-    void Request.appointOrderDetail(txt(id), (data) => {
+  const getDetail = () =>
+    Request.appointOrderDetail(txt(id), (data) => {
       if (alive.current) setDetail(mapOf(data));
     });
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record loads once on opening
   useEffect(() => {
@@ -67,8 +66,8 @@ export default function AppointDetail({ id }: AppointDetailProps) {
   }, []);
 
   const changed = () => {
-    getDetail();
     bus.emit('refreshAppointOrderList');
+    return getDetail();
   };
 
   const transfer = () => {

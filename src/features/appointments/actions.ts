@@ -8,8 +8,11 @@ import { CancelAppointAlert, type CloseDialog } from './CancelAppointAlert';
 import { type AppointAction, hotelNumbers, orderFormArgs } from './status';
 
 export interface ActionHooks {
-  /** After a status change went through (before the asking dialog closes, or after: see the caller). */
-  onChanged: () => void;
+  /**
+   * After a status change went through (before the asking dialog closes, or after: see the
+   * caller). Hands back the reload of the record, where the page reloads it itself.
+   */
+  onChanged: () => unknown;
   /** Opens the transfer road (detail page only). */
   onTransfer?: () => void;
   /** False while the opener ignores taps (a page about to close). */
@@ -18,7 +21,8 @@ export interface ActionHooks {
 
 /**
  * The status actions of the card and the detail page. A status request is sent once: taps while
- * one is under way do nothing. After success the dialog that asked is closed by its own handle, so
+ * one is under way, or while the page reads its record again after it, do nothing (the buttons of
+ * the old status still show until then). After success the dialog that asked is closed by its own handle, so
  * a dialog dismissed meanwhile closes nothing else.
  */
 export function useAppointActions(hooks: ActionHooks) {
@@ -29,12 +33,15 @@ export function useAppointActions(hooks: ActionHooks) {
   const sendStatus = (record: AnyMap, body: AnyMap, close?: CloseDialog) => {
     if (busy.current) return;
     busy.current = true;
+    let reloaded: unknown;
     void Request.modifyAppointOrderStatus(txt(record.id), body, () => {
-      hooksRef.current.onChanged();
+      reloaded = hooksRef.current.onChanged();
       close?.();
-    }).finally(() => {
-      busy.current = false;
-    });
+    })
+      .then(() => reloaded)
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const run = (action: AppointAction, record: AnyMap) => {
