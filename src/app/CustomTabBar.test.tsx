@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
-import { nav } from '../core/navigator';
+import { nav, SHOW_GUARD_MS } from '../core/navigator';
 import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { loginAs, recordRequests, to } from '../features/account/accountTestKit';
@@ -218,6 +218,18 @@ describe('CustomTabBar', () => {
   });
 
   describe('a hotel salesperson logged in at start', () => {
+    it('takes every tap from the start: the member centre it selects a moment later was in sight all along', async () => {
+      await start({ user: 5 });
+      // The shell's own opening holds a moment, as every page does.
+      await advance(SHOW_GUARD_MS);
+      const held: boolean[] = [];
+      const stop = nav.onHold((holding) => held.push(holding));
+      await advance(1200);
+      stop();
+      expect(held).toEqual([]);
+      expect(nav.takesTaps()).toBe(true);
+    });
+
     it('sees only the member centre and the native message call opens the messages over it', async () => {
       const device = await start({ user: 5 });
       expect(screen.queryByRole('tablist')).toBeNull();

@@ -12,6 +12,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { doubleTaps } from './doubleTap';
 import styles from './navigator.module.css';
 import { SHOW_GUARD_MS, useSheetDrag, useShowGuard } from './overlayGestures';
 
@@ -253,8 +254,8 @@ export class Navigator {
   }
 
   /**
-   * The top of the screen changed (a page opened or came back, a dialog opened or closed, a tab
-   * was selected, a list redrew under the finger): for `SHOW_GUARD_MS` from now no tap reaches it,
+   * What the screen shows changed (a page opened or came back, a dialog opened or closed, another
+   * tab page shows): for `SHOW_GUARD_MS` from now no tap reaches it,
    * as on a phone, where touches are not delivered while the screen changes. A person does not aim
    * a tap at a screen that showed a moment ago, so such a tap was meant for the screen before.
    */
@@ -621,8 +622,11 @@ export function NavigatorHost({
       event.preventDefault();
     };
     window.addEventListener('click', onClick, true);
+    // The second tap of a double tap does nothing, wherever it lands.
+    const stopRule = doubleTaps.attach(window);
     return () => {
       stopHeld();
+      stopRule();
       window.removeEventListener('click', onClick, true);
     };
   }, [navigator]);

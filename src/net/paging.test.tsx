@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { nav } from '../core/navigator';
 import { paged } from '../demo/http';
 import { demoServer } from '../demo/node';
 import { type PageAnswer, PagedList, usePagedList } from './paging';
@@ -106,6 +107,15 @@ describe('PagedList', () => {
     calls[2].answer({ results: ['new-1'], next: null });
     await flush();
     expect(list.snapshot).toMatchObject({ items: ['new-1'], page: 1, loading: false, hasMore: false });
+  });
+  it('a list drawn again in place, or changed in place, holds no tap', async () => {
+    const { calls, list } = await afterFirstPage('old-1');
+    void list.reload();
+    calls[1].answer({ results: ['new-1', 'new-2'], next: null });
+    await flush();
+    list.update((items) => items.filter((item) => item !== 'new-1'));
+    expect(list.snapshot.items).toEqual(['new-2']);
+    expect(nav.takesTaps()).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
 /** Test support shared by the screen tests: the toasts shown and answers held back until a test lets them go. */
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { onTestFinished, vi } from 'vitest';
+import { doubleTaps } from '../core/doubleTap';
 import { setChunkLoader } from '../core/lazyModule';
 import { nav, SHOW_GUARD_MS } from '../core/navigator';
 import { demoServer } from '../demo/node';
@@ -121,4 +122,27 @@ export async function untilShown(): Promise<void> {
     if (vi.isFakeTimers()) vi.advanceTimersByTime(SHOW_GUARD_MS);
     else await nav.whenTakesTaps();
   });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger's tap for the tests of the double-tap rule: from now on in this test, taps dispatched
+ * by script are judged as a finger's, and the one handed back gives one at a point of the screen
+ * (press, release, click), as a touch screen sends it.
+ */
+export function fingerTaps(): (el: Element, at: Point) => void {
+  doubleTaps.judgeScripted(true);
+  onTestFinished(() => doubleTaps.judgeScripted(false));
+  return (el, { x, y }) => {
+    const touch = { clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0 };
+    act(() => {
+      fireEvent.pointerDown(el, touch);
+      fireEvent.pointerUp(el, touch);
+      fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
+    });
+  };
 }

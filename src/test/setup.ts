@@ -6,6 +6,7 @@ import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUpToolkit } from '../app/toolkit';
 import { setWarmUp } from '../app/warmUp';
+import { doubleTaps } from '../core/doubleTap';
 import { bus } from '../core/EventBus';
 import { Global } from '../core/Global';
 import { setChunkLoader } from '../core/lazyModule';
@@ -165,6 +166,8 @@ beforeEach(() => {
   window.localStorage.clear();
   Global.resetForTests();
   nav.reset();
+  doubleTaps.reset();
+  doubleTaps.judgeScripted(false);
   bus.clear();
   TimeUtil.resetForTests();
   setMethodChannelFactory(null);

@@ -92,6 +92,7 @@ export function CalendarRange({ month, onChange, startDate = '' }: CalendarRange
             pressed={marked}
             disabled={day.isPassDate}
             markToday
+            repeatTaps
             onTap={() => tap(day)}
           />
         );

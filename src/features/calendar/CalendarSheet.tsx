@@ -3,6 +3,7 @@
  * icon, the year row over the twelve month tabs, the weekday header and the "重置" / "确定" pill.
  */
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { REPEAT_TAPS } from '../../core/doubleTap';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './CalendarSheet.module.css';
@@ -73,11 +74,23 @@ export function YearMonthTabs({ year, monthIndex, onPreviousYear, onNextYear, on
   return (
     <>
       <div className={styles.yearRow}>
-        <button type="button" className={styles.arrow} aria-label="上一年" onClick={onPreviousYear}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label="上一年"
+          onClick={onPreviousYear}
+          {...REPEAT_TAPS}
+        >
           {ImageUtils.getAssetImage('icon-skip-left-red')}
         </button>
         <span className={styles.year}>{`${year}年`}</span>
-        <button type="button" className={styles.arrow} aria-label="下一年" onClick={onNextYear}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label="下一年"
+          onClick={onNextYear}
+          {...REPEAT_TAPS}
+        >
           {ImageUtils.getAssetImage('icon-skip-right-red')}
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { REPEAT_TAPS } from '../../core/doubleTap';
 import { ColorTool } from '../../ui/ColorTool';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './DayGrid.module.css';
@@ -86,6 +87,8 @@ export interface DayCellProps {
   /** Pictures behind and in front of the texts. */
   behind?: ReactNode;
   inFront?: ReactNode;
+  /** A second tap right after the first acts too (a range of one day is the same day twice). */
+  repeatTaps?: boolean;
   onTap: () => void;
 }
 
@@ -100,6 +103,7 @@ export function DayCell({
   markToday = false,
   behind,
   inFront,
+  repeatTaps = false,
   onTap,
 }: DayCellProps) {
   return (
@@ -111,6 +115,7 @@ export function DayCell({
       aria-disabled={disabled ? true : undefined}
       aria-current={markToday && day.isCurrentDay ? 'date' : undefined}
       data-date={day.date}
+      {...(repeatTaps ? REPEAT_TAPS : {})}
       onClick={onTap}
     >
       {behind}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
+import { REPEAT_TAPS } from '../../core/doubleTap';
 import { nav, useRoute } from '../../core/navigator';
 import { compareDecimal, decimalText, parseDecimal } from '../../ui/money';
 import styles from './points.module.css';
@@ -57,11 +58,11 @@ export function ExchangeSheet({ score, price, reserve, onConfirm }: ExchangeShee
       <div className={styles.sheetLine}>
         数量：
         <span className={styles.stepper}>
-          <button type="button" className={styles.step} aria-label="减少" onClick={minus}>
+          <button type="button" className={styles.step} aria-label="减少" onClick={minus} {...REPEAT_TAPS}>
             -
           </button>
           <input className={styles.count} aria-label="数量" value={nums} readOnly />
-          <button type="button" className={styles.step} aria-label="增加" onClick={plus}>
+          <button type="button" className={styles.step} aria-label="增加" onClick={plus} {...REPEAT_TAPS}>
             +
           </button>
         </span>

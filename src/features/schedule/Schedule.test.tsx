@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_MS } from '../../core/doubleTap';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { nav } from '../../core/navigator';
@@ -10,7 +11,7 @@ import { routePattern } from '../../demo/http';
 import { demoServer } from '../../demo/node';
 import { world } from '../../demo/world';
 import { Api } from '../../net/Api';
-import { untilShown } from '../../test/screenKit';
+import { fingerTaps, untilShown } from '../../test/screenKit';
 import { todayText } from './board/records';
 import Schedule, { scheduleKey } from './Schedule';
 import { hold, loginAs, onTop, open, recordRequests, recordToasts, session } from './scheduleTestKit';
@@ -319,7 +320,7 @@ describe('a double tap on a suggestion', () => {
 });
 
 describe('the board after an add', () => {
-  it('the row that moved under the finger takes no tap until the board has shown a moment', async () => {
+  it('the row that moved under the finger takes no second tap, a meant tap acts, and the load holds no tap', async () => {
     const sent = recordRequests();
     await boardOf(1);
     // The suggestions' circles from the top down, as the finger finds them.
@@ -327,9 +328,10 @@ describe('the board after an add', () => {
     const added = () => screen.queryAllByRole('checkbox', { name: '挑选婚纱礼服' });
     await screen.findByRole('checkbox', { name: '挑选婚纱礼服' });
     await untilShown();
+    const tap = fingerTaps();
+    const finger = { x: 40, y: 300 };
     const first = added()[0];
     const at = rows().indexOf(first);
-    const tap = (el: HTMLElement) => fireEvent.click(el, { detail: 1 });
     // The second tap of the double tap lands on the row that takes the added one's place, as soon
     // as the board has redrawn.
     const secondTap = new Promise<string>((resolve) => {
@@ -337,19 +339,20 @@ describe('the board after an add', () => {
         if (rows().includes(first)) return;
         observer.disconnect();
         const moved = rows()[at];
-        tap(moved);
+        tap(moved, finger);
         resolve(moved.getAttribute('aria-label') ?? '');
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
-    tap(first);
+    tap(first, finger);
     const name = await secondTap;
+    // The board's load holds nothing: the screen takes the next meant tap at once.
+    expect(nav.takesTaps()).toBe(true);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 50));
     });
     expect(adds(sent)).toHaveLength(1);
-    await untilShown();
-    tap(rows()[at]);
+    tap(rows()[at], finger);
     await waitFor(() => expect(adds(sent)).toHaveLength(2));
     await waitFor(() => expect(rows().map((row) => row.getAttribute('aria-label'))).not.toContain(name));
   });
