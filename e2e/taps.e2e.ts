@@ -33,13 +33,14 @@ function reaches(target: Locator, point: { x: number; y: number }): Promise<bool
 
 /**
  * Two real taps at the middle of the control, `GAP_MS` apart. The first comes once the control
- * shows and takes taps, as a person taps what they see. The touches are sent as the finger gives
+ * shows, is enabled and takes taps, as a person taps what they see. The touches are sent as the finger gives
  * them, the second `GAP_MS` after the first whether or not the page has handled the first
  * (`page.touchscreen.tap` waits for each touch to be taken before it sends the next, so a page
  * busy drawing what the first tap opened would stretch the gap past the moment under test).
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  await expect(target).toBeEnabled();
   await takesTaps(page);
   const point = await middle(target);
   await expect.poll(() => reaches(target, point)).toBe(true);
