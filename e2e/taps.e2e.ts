@@ -33,16 +33,22 @@ function reaches(target: Locator, point: { x: number; y: number }): Promise<bool
 
 /**
  * Two real taps at the middle of the control, `GAP_MS` apart. The first comes once the control
- * shows and takes taps, as a person taps what they see. The touches are sent as the finger gives
+ * shows, is enabled and takes taps, as a person taps what they see. The touches are sent as the finger gives
  * them, the second `GAP_MS` after the first whether or not the page has handled the first
  * (`page.touchscreen.tap` waits for each touch to be taken before it sends the next, so a page
  * busy drawing what the first tap opened would stretch the gap past the moment under test).
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  await expect(target).toBeEnabled();
   await takesTaps(page);
-  const { x, y } = await middle(target);
-  await expect.poll(() => reaches(target, { x, y })).toBe(true);
+  const point = await middle(target);
+  await expect.poll(() => reaches(target, point)).toBe(true);
+  await twoTouches(page, point);
+}
+
+/** Two raw touches at one point, the second `GAP_MS` after the first (see `doubleTap`). */
+async function twoTouches(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const tap = () => [
     cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
@@ -205,5 +211,163 @@ test.describe('the couple', () => {
     await expect(field).not.toBeFocused();
     await page.touchscreen.tap(point.x, point.y);
     await expect(field).toBeFocused();
+  });
+});
+
+test.describe('a control that changes in place under the finger', () => {
+  test('two taps on a step\'s "提醒" remind once', async ({ page }) => {
+    await startOnMine(page, demo.consultant);
+    await page.getByRole('button', { name: '工作日程' }).click();
+    const list = route(page, 'WorkScheduleList');
+    await list.getByRole('article').first().getByRole('button', { name: '查看日程' }).click();
+    const detail = route(page, 'WorkScheduleDetail');
+    const remind = detail
+      .getByRole('listitem', { name: '客户支付定金' })
+      .getByRole('button', { name: '提醒' });
+    await expect(remind).toBeVisible();
+    await shot(page, '7-steps');
+
+    const sent = writes(page);
+    await doubleTap(page, remind);
+    await expect(page.getByText('已提醒')).toBeVisible();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '7-reminded');
+    expect(sent.filter((r) => r.includes('/order/salesman/flow/complete/'))).toHaveLength(1);
+    await expect(remind).toBeVisible();
+  });
+
+  test('two taps on the bin delete one picture', async ({ page }) => {
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = route(page, 'CustomTabBar');
+    await expect(board.getByRole('region', { name: '婚纱摄影' })).toBeVisible();
+    await board.getByRole('button', { name: /支付场地定金/ }).click();
+    const editor = route(page, 'EidtMatterDetail');
+    await expect(editor.getByRole('textbox', { name: '事项名称' })).toHaveValue('支付场地定金');
+    await editor.getByRole('button', { name: '查看照片（2张）' }).click();
+    const gallery = route(page, 'PhotoPreview');
+    await expect(gallery.getByText('1/2')).toBeVisible();
+
+    await doubleTap(page, gallery.getByRole('button', { name: '删除图片' }));
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '8-gallery');
+    // The last picture deleted would have closed the gallery.
+    await expect(page.locator('[data-route="PhotoPreview"]')).toHaveCount(1);
+    await expect(gallery.getByText('1/1')).toBeVisible();
+    await gallery.getByRole('region', { name: '图片' }).click();
+    await expect(page.locator('[data-route="PhotoPreview"]')).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: '查看照片（1张）' })).toBeVisible();
+
+    // What is saved is the one picture left.
+    const saved: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname.includes('/schedule/matter/info/'))
+        saved.push(request.postData() ?? '');
+    });
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    expect(saved).toHaveLength(1);
+    const photos = JSON.parse(saved[0]).options.find((o: { id: number }) => o.id === 23);
+    expect(photos.files).toHaveLength(1);
+  });
+
+  test('two taps on "修改" open the remark for editing and post nothing', async ({ page }) => {
+    // The hotel salesperson's start is the "我的" page, without a tab bar.
+    await openApp(page);
+    await logIn(page, demo.hotelSales);
+    await page.getByRole('button', { name: '宴会厅档期' }).click();
+    await expect(page.getByRole('heading', { name: '宴会厅档期' })).toBeVisible();
+    await page.getByRole('article', { name: '琉璃厅' }).getByRole('button', { name: '编辑档期' }).click();
+    await expect(page.getByRole('heading', { name: '琉璃厅' })).toBeVisible();
+    const remarks = page.getByRole('region', { name: '日历备注' });
+    const remark = remarks.getByRole('textbox', { name: '日历备注' });
+    await expect(remark).not.toBeEditable();
+
+    const sent = writes(page);
+    await doubleTap(page, remarks.getByRole('button', { name: '修改' }));
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '9-editing');
+    // "保存" comes where "修改" was: the remark must not be saved and closed again.
+    expect(sent).toEqual([]);
+    await expect(remarks.getByRole('button', { name: '保存' })).toBeVisible();
+    await expect(remarks.getByRole('button', { name: '取消' })).toBeVisible();
+    await expect(remark).toBeEditable();
+  });
+
+  test('two taps on an appointment\'s "接受" accept it once and ask nothing', async ({ page }) => {
+    await startOnMine(page, demo.consultant);
+    await tab(page, '消息').click();
+    await page.getByRole('button', { name: /^预约消息/ }).click();
+    await expect(page.getByRole('heading', { name: '预约消息' })).toBeVisible();
+    await page
+      .getByRole('button', { name: /^新的看场预约/ })
+      .first()
+      .click();
+    const detail = route(page, 'AppointDetail');
+    await expect(detail.getByRole('heading', { name: '预约详情' })).toBeVisible();
+    await shot(page, '10-appointment');
+
+    const sent = writes(page);
+    const accepted = page.waitForResponse((r) => r.url().includes('/order/book/modify/status/'));
+    await doubleTap(page, detail.getByRole('button', { name: '接受' }));
+    await accepted;
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '10-accepted');
+    // "已跟进" comes where "接受" was; its confirmation must not open.
+    await expect(page.getByText('确认已经和客户跟进沟通？')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '已跟进' })).toBeVisible();
+    expect(sent.filter((r) => r.includes('/order/book/modify/status/'))).toHaveLength(1);
+  });
+
+  test('two taps on the dimmed area over a card close the filter and open nothing', async ({ page }) => {
+    await startOnMine(page, demo.consultant);
+    await page.getByRole('button', { name: '客户管理' }).click();
+    const list = route(page, 'CustomerManagement');
+    await expect(list.getByRole('heading', { name: '客户管理' })).toBeVisible();
+    const edit = list.getByRole('article').first().getByRole('button', { name: '编辑' });
+    await expect(edit).toBeVisible();
+    await list.getByRole('button', { name: '意向度', exact: true }).click();
+    const panel = list.getByRole('dialog', { name: '意向度' });
+    await expect(panel).toBeVisible();
+    await shot(page, '11-panel');
+
+    // The dimmed area takes the tap where the card's "编辑" lies under it.
+    const dimmed = list.getByRole('button', { name: '收起筛选' });
+    await takesTaps(page);
+    const point = await middle(edit);
+    await expect.poll(() => reaches(dimmed, point)).toBe(true);
+    await twoTouches(page, point);
+    await expect(panel).toBeHidden();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '11-closed');
+    await expect(page.locator('[data-route="EditCustomerInfo"]')).toHaveCount(0);
+    await expect(list.getByRole('heading', { name: '客户管理' })).toBeVisible();
+  });
+
+  test('two taps on "6月" show June\'s days and choose none', async ({ page }) => {
+    await openApp(page);
+    await logIn(page, demo.couple);
+    await tab(page, '日程').click();
+    const board = route(page, 'CustomTabBar');
+    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    await board.getByRole('button', { name: '重新生成备婚日程' }).click();
+    const dateDialog = route(page, 'SetWeddingDateAert');
+    await dateDialog.getByRole('textbox', { name: '婚礼日期' }).click();
+    const picker = route(page, 'ChooseWeddingDateAlert2');
+    await picker.getByRole('button', { name: '2027年' }).click();
+    await expect(picker.getByRole('button', { name: '2027年' })).toHaveAttribute('aria-pressed', 'true');
+
+    await doubleTap(page, picker.getByRole('button', { name: '6月', exact: true }));
+    const june = picker.getByRole('button', { name: /^2027年6月\d+日 / });
+    await expect(june.first()).toBeVisible();
+    await page.waitForTimeout(AFTERMATH_MS);
+    await shot(page, '12-june');
+    await expect(picker.getByRole('tab', { name: '日期' })).toHaveAttribute('aria-selected', 'true');
+    await expect(june).toHaveCount(30);
+    await expect(picker.getByRole('button', { name: /^2027年6月\d+日 /, pressed: true })).toHaveCount(0);
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('请选择日期')).toBeVisible();
   });
 });
