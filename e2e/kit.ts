@@ -284,3 +284,35 @@ export async function slowRequests(page: Page, ms: number): Promise<void> {
 export async function pauseBeforeTap(page: Page): Promise<void> {
   await page.waitForTimeout(DOUBLE_TAP_MS);
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of a control's box on the screen. */
+export async function middle(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether a tap at the point reaches the control (nothing lies over it, it takes pointers). */
+export function reaches(target: Locator, point: Point): Promise<boolean> {
+  return target.evaluate((el, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) && getComputedStyle(hit).pointerEvents !== 'none';
+  }, point);
+}
+
+/**
+ * Where a person taps the control: its middle, once it shows there, enabled, with nothing over it
+ * and the screen taking taps. For roads that send raw touches at exact moments.
+ */
+export async function aimAt(page: Page, target: Locator): Promise<Point> {
+  await expect(target).toBeVisible();
+  await expect(target).toBeEnabled();
+  await takesTaps(page);
+  const point = await middle(target);
+  await expect.poll(() => reaches(target, point)).toBe(true);
+  return point;
+}

@@ -6,7 +6,20 @@
  * the control, sent at exact moments whatever the page is doing.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, route, shooter, slowRequests, startOnMine, tab, takesTaps, test } from './kit';
+import {
+  aimAt,
+  demo,
+  logIn,
+  middle,
+  openApp,
+  type Point,
+  route,
+  shooter,
+  slowRequests,
+  startOnMine,
+  tab,
+  test,
+} from './kit';
 
 const shot = shooter('slow-network');
 
@@ -17,11 +30,6 @@ test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
 const SLOW_MS = 300;
 /** How much later than its moment a touch may reach the page (the browser's own delivery). */
 const LATE_MS = 80;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** A slow network and a record of when the page got each touch (its own clock, as `timeStamp`). */
 async function slowPhone(page: Page): Promise<void> {
@@ -34,29 +42,6 @@ async function slowPhone(page: Page): Promise<void> {
       passive: true,
     });
   });
-}
-
-/** The middle of a control's box on the screen. */
-async function middle(target: Locator): Promise<Point> {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Whether a tap at the point reaches the control (nothing lies over it, it takes pointers). */
-function reaches(target: Locator, point: Point): Promise<boolean> {
-  return target.evaluate((el, { x, y }) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && el.contains(hit) && getComputedStyle(hit).pointerEvents !== 'none';
-  }, point);
-}
-
-/** Where a person taps the control: its middle, once it shows there with nothing over it. */
-async function aimAt(page: Page, target: Locator): Promise<Point> {
-  await expect(target).toBeVisible();
-  await takesTaps(page);
-  const point = await middle(target);
-  await expect.poll(() => reaches(target, point)).toBe(true);
-  return point;
 }
 
 /** The page's clock now (`performance.now()`, the clock of events' `timeStamp`). */

@@ -1,11 +1,25 @@
 /**
  * The second tap of a double tap, 150 ms after the first at the same point, as a hurried thumb
  * gives it: it lands on whatever the first tap brought up (a page that opened or came back, a
- * dialog that closed, a list that redrew) and must do nothing there. And a toast lets a tap
+ * dialog that closed, a control that changed in place) and must do nothing there. And a toast lets a tap
  * through to the field it lies over.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, route, shooter, startOnMine, tab, takesTaps, test } from './kit';
+import {
+  aimAt,
+  demo,
+  logIn,
+  middle,
+  openApp,
+  type Point,
+  reaches,
+  route,
+  shooter,
+  startOnMine,
+  tab,
+  takesTaps,
+  test,
+} from './kit';
 
 const shot = shooter('taps');
 
@@ -17,20 +31,6 @@ const GAP_MS = 150;
 /** Whatever the second tap would have set off has shown by then. */
 const AFTERMATH_MS = 800;
 
-/** The middle of a control's box on the screen. */
-async function middle(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Whether a tap at the point reaches the control (nothing lies over it, it takes pointers). */
-function reaches(target: Locator, point: { x: number; y: number }): Promise<boolean> {
-  return target.evaluate((el, { x, y }) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && el.contains(hit) && getComputedStyle(hit).pointerEvents !== 'none';
-  }, point);
-}
-
 /**
  * Two real taps at the middle of the control, `GAP_MS` apart. The first comes once the control
  * shows, is enabled and takes taps, as a person taps what they see. The touches are sent as the finger gives
@@ -39,16 +39,11 @@ function reaches(target: Locator, point: { x: number; y: number }): Promise<bool
  * busy drawing what the first tap opened would stretch the gap past the moment under test).
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  await expect(target).toBeEnabled();
-  await takesTaps(page);
-  const point = await middle(target);
-  await expect.poll(() => reaches(target, point)).toBe(true);
-  await twoTouches(page, point);
+  await twoTouches(page, await aimAt(page, target));
 }
 
 /** Two raw touches at one point, the second `GAP_MS` after the first (see `doubleTap`). */
-async function twoTouches(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+async function twoTouches(page: Page, { x, y }: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const tap = () => [
     cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
