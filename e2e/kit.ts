@@ -237,6 +237,16 @@ export async function logIn(page: Page, phone: string, password: string = demo.p
   await submitLogin(page);
 }
 
+/** A fresh start logged in as the couple, on her "日程" board once its progress shows. */
+export async function startOnBoard(page: Page): Promise<Locator> {
+  await openApp(page);
+  await logIn(page, demo.couple);
+  await tab(page, '日程').click();
+  const board = route(page, 'CustomTabBar');
+  await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+  return board;
+}
+
 /** A fresh start logged in with the account, on the "我的" tab. */
 export async function startOnMine(page: Page, phone: string): Promise<void> {
   await openApp(page);

@@ -9,13 +9,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import {
   aimAt,
   demo,
-  logIn,
   middle,
-  openApp,
   type Point,
   route,
   shooter,
   slowRequests,
+  startOnBoard,
   startOnMine,
   tab,
   test,
@@ -222,11 +221,7 @@ test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', 
 test.describe('the couple', () => {
   test('"编辑" tapped 370 ms after the done mark opens the matter editor', async ({ page }) => {
     await slowPhone(page);
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = route(page, 'CustomTabBar');
-    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const board = await startOnBoard(page);
     const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
     await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
 
@@ -255,11 +250,7 @@ test.describe('the couple', () => {
 
   test('back on "日程", "4人" tapped 400 ms after the tab opens the participants', async ({ page }) => {
     await slowPhone(page);
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = route(page, 'CustomTabBar');
-    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const board = await startOnBoard(page);
     const people = board.getByRole('button', { name: '4人' });
     const peopleAt = await aimAt(page, people);
 

@@ -15,6 +15,7 @@ import {
   reaches,
   route,
   shooter,
+  startOnBoard,
   startOnMine,
   tab,
   takesTaps,
@@ -133,11 +134,7 @@ test.describe('the couple', () => {
   test('a double tap on the delete dialog\'s "确定" deletes the matter and opens no other', async ({
     page,
   }) => {
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = page.locator('[data-route="CustomTabBar"]');
-    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const board = await startOnBoard(page);
     const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
     await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
     await page.getByRole('button', { name: '删除' }).click();
@@ -155,11 +152,7 @@ test.describe('the couple', () => {
   });
 
   test("two taps on a suggestion's circle add it once", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = page.locator('[data-route="CustomTabBar"]');
-    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const board = await startOnBoard(page);
 
     const adds: string[] = [];
     page.on('request', (request) => {
@@ -342,11 +335,7 @@ test.describe('a control that changes in place under the finger', () => {
   });
 
   test('two taps on "6月" show June\'s days and choose none', async ({ page }) => {
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = route(page, 'CustomTabBar');
-    await expect(board.getByText('2/11', { exact: true })).toBeVisible();
+    const board = await startOnBoard(page);
     await board.getByRole('button', { name: '重新生成备婚日程' }).click();
     const dateDialog = route(page, 'SetWeddingDateAert');
     await dateDialog.getByRole('textbox', { name: '婚礼日期' }).click();

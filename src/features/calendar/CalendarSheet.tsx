@@ -53,6 +53,15 @@ function useTabInView(row: { current: HTMLElement | null }, index: number): void
   }, [row, index]);
 }
 
+/** An arrow of the year row; a person taps it again and again to go years on. */
+function YearArrow({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.arrow} aria-label={label} onClick={onClick} {...REPEAT_TAPS}>
+      {ImageUtils.getAssetImage(picture)}
+    </button>
+  );
+}
+
 export interface YearMonthTabsProps {
   year: number;
   /** 0 for January to 11 for December. */
@@ -74,25 +83,9 @@ export function YearMonthTabs({ year, monthIndex, onPreviousYear, onNextYear, on
   return (
     <>
       <div className={styles.yearRow}>
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label="上一年"
-          onClick={onPreviousYear}
-          {...REPEAT_TAPS}
-        >
-          {ImageUtils.getAssetImage('icon-skip-left-red')}
-        </button>
+        <YearArrow label="上一年" picture="icon-skip-left-red" onClick={onPreviousYear} />
         <span className={styles.year}>{`${year}年`}</span>
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label="下一年"
-          onClick={onNextYear}
-          {...REPEAT_TAPS}
-        >
-          {ImageUtils.getAssetImage('icon-skip-right-red')}
-        </button>
+        <YearArrow label="下一年" picture="icon-skip-right-red" onClick={onNextYear} />
       </div>
       <div className={styles.tabs} role="tablist" aria-label="月份" ref={tabs}>
         {Array.from({ length: 12 }, (_, i) => {
