@@ -255,9 +255,9 @@ export class Navigator {
 
   /**
    * What the screen shows changed (a page opened or came back, a dialog opened or closed, another
-   * tab page shows): for `SHOW_GUARD_MS` from now no tap reaches it,
-   * as on a phone, where touches are not delivered while the screen changes. A person does not aim
-   * a tap at a screen that showed a moment ago, so such a tap was meant for the screen before.
+   * tab page shows): for `SHOW_GUARD_MS` from now no tap reaches it, as on a phone, where touches
+   * are not delivered while the screen changes. A person does not aim a tap at a screen that
+   * showed a moment ago, so such a tap was meant for the screen before.
    */
   holdTaps(): void {
     clearTimeout(this.holdTimer);
