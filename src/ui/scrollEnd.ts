@@ -5,3 +5,12 @@ const END_SLACK_PX = 1;
 export function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
 }
+
+/** The nearest box around the element that scrolls it up and down, or null. */
+export function scrollBoxOf(el: HTMLElement): HTMLElement | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return box;
+  }
+  return null;
+}

@@ -180,9 +180,10 @@ export default function CreateSchedule() {
         onName={(key) => self.tapName(key)}
       />
       <div className={styles.scroll}>
-        <BoardView board={board} />
-        {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.generateClick} />}
-        <div style={{ height: '0.667rem' }} />
+        <BoardView board={board}>
+          {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.generateClick} />}
+          <div style={{ height: '0.667rem' }} />
+        </BoardView>
       </div>
     </div>
   );

@@ -162,9 +162,10 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
         onName={(key) => self.tapName(state[key])}
       />
       <div className={styles.scroll} ref={scroll}>
-        <BoardView board={board} />
-        {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.regenerate} />}
-        <div style={{ height: '0.667rem' }} />
+        <BoardView board={board}>
+          {hasMatters && board.categoryIndex === 0 && <RegenerateButton onClick={self.regenerate} />}
+          <div style={{ height: '0.667rem' }} />
+        </BoardView>
       </div>
     </div>
   );

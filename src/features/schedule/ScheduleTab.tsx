@@ -275,11 +275,12 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
       </header>
       <Progress board={board} onGenerate={self.createSchedule} onParticipants={self.openParticipants} />
       <div className={styles.scroll} ref={scroll}>
-        <BoardView board={board} />
-        {board.allMatterList.length > 0 && board.categoryIndex === 0 && board.canEdit && (
-          <RegenerateButton onClick={self.createSchedule} />
-        )}
-        <div style={{ height: `calc(${Global.bottomBarHeight}px + 2.667rem)` }} />
+        <BoardView board={board}>
+          {board.allMatterList.length > 0 && board.categoryIndex === 0 && board.canEdit && (
+            <RegenerateButton onClick={self.createSchedule} />
+          )}
+          <div style={{ height: `calc(${Global.bottomBarHeight}px + 2.667rem)` }} />
+        </BoardView>
       </div>
     </div>
   );

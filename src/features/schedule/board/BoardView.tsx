@@ -1,26 +1,43 @@
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ImageUtils } from '../../../ui/ImageUtils';
-import { SliverAppBarDelegate } from '../../../ui/SliverAppBarDelegate';
+import { SliverAppBarDelegate, usePinnedPlace } from '../../../ui/SliverAppBarDelegate';
 import type { Board } from './Board';
 import styles from './Board.module.css';
 import { asList, int, type MonthGroup, monthParts, type Rec, shortRemind, str } from './records';
 
-/** The suggestions, the pinned category tabs and the month cards of a board. */
-export function BoardView({ board }: { board: Board }) {
+/**
+ * The suggestions, the pinned category tabs and the month cards of a board; `children` are the
+ * page's own elements under the month cards. Another tab keeps the tabs where they are on the
+ * screen, however few matters it has.
+ */
+export function BoardView({ board, children }: { board: Board; children?: ReactNode }) {
+  const place = usePinnedPlace();
+  const select = (index: number) => {
+    place.hold();
+    board.selectTab(index);
+  };
   return (
     <>
       {board.showsSuggestions && <Suggestions board={board} />}
-      <SliverAppBarDelegate minHeight={84} maxHeight={84} child={<Tabs board={board} />} />
-      <div className={styles.months}>
-        {board.matterList.map((group) => (
-          <MonthCard key={group.date} board={board} group={group} />
-        ))}
+      <SliverAppBarDelegate
+        minHeight={84}
+        maxHeight={84}
+        headerRef={place.header}
+        child={<Tabs board={board} onSelect={select} />}
+      />
+      <div style={place.below} data-testid="under-tabs">
+        <div className={styles.months}>
+          {board.matterList.map((group) => (
+            <MonthCard key={group.date} board={board} group={group} />
+          ))}
+        </div>
+        {children}
       </div>
     </>
   );
 }
 
-function Tabs({ board }: { board: Board }) {
+function Tabs({ board, onSelect }: { board: Board; onSelect: (index: number) => void }) {
   if (board.categoryList.length === 0) return <div className={styles.tabs} />;
   return (
     <div className={styles.tabs} role="tablist" aria-label="事项类型">
@@ -34,7 +51,7 @@ function Tabs({ board }: { board: Board }) {
             aria-selected={selected}
             key={`${int(category.id)}-${index}`}
             className={selected ? styles.tabOn : styles.tab}
-            onClick={() => board.selectTab(index)}
+            onClick={() => onSelect(index)}
           >
             {index !== 0 && icon !== '' && <img className={styles.tabIcon} src={icon} alt="" />}
             {str(category.name)}
