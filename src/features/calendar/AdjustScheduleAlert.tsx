@@ -1,10 +1,8 @@
 import { useEffect, useId, useMemo, useState } from 'react';
 import { bus } from '../../core/EventBus';
-import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
-import { rem } from '../../ui/size';
 import styles from './AdjustScheduleAlert.module.css';
 import { CalendarRange } from './CalendarRange';
 import { ResetConfirmBar, SheetTitleRow, WeekdayRow, YearMonthTabs } from './CalendarSheet';
@@ -93,10 +91,7 @@ export function ScheduleAlert({ callback, date = '' }: ScheduleAlertProps) {
   };
 
   return (
-    <div
-      className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
-      style={{ paddingBottom: `calc(${Global.bottomBarHeight}px + ${rem(24)})` }}
-    >
+    <div className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}>
       <SheetTitleRow title="档期调整" onClose={() => route.pop()} />
       <YearMonthTabs
         year={year}
@@ -138,7 +133,7 @@ export function ScheduleAlert({ callback, date = '' }: ScheduleAlertProps) {
           );
         })}
       </div>
-      <ResetConfirmBar onReset={reset} onConfirm={confirm} />
+      <ResetConfirmBar onReset={reset} onConfirm={confirm} bottomGap={24} />
     </div>
   );
 }

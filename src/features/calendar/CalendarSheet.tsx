@@ -4,7 +4,9 @@
  */
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { REPEAT_TAPS } from '../../core/doubleTap';
+import { Global } from '../../core/Global';
 import { ImageUtils } from '../../ui/ImageUtils';
+import { rem } from '../../ui/size';
 import { ThemeColor } from '../../ui/ThemeColor';
 import styles from './CalendarSheet.module.css';
 
@@ -141,16 +143,33 @@ export function WeekdayRow({
   );
 }
 
-/** The pill at the foot of a sheet: "重置" on its left, "确定" on its right. */
-export function ResetConfirmBar({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+/**
+ * The pill at the foot of a sheet, "重置" on its left and "确定" on its right. When the month is too
+ * tall for the screen the pill stays pinned at the sheet's foot and the sheet scrolls behind it.
+ * `bottomGap` is the design px under the pill, over the screen's bottom inset.
+ */
+export function ResetConfirmBar({
+  onReset,
+  onConfirm,
+  bottomGap,
+}: {
+  onReset: () => void;
+  onConfirm: () => void;
+  bottomGap: number;
+}) {
   return (
-    <div className={styles.buttons}>
-      <button type="button" className={styles.reset} onClick={onReset}>
-        重置
-      </button>
-      <button type="button" className={styles.confirm} onClick={onConfirm}>
-        确定
-      </button>
+    <div
+      className={styles.foot}
+      style={{ paddingBottom: `calc(${Global.bottomBarHeight}px + ${rem(bottomGap)})` }}
+    >
+      <div className={styles.buttons}>
+        <button type="button" className={styles.reset} onClick={onReset}>
+          重置
+        </button>
+        <button type="button" className={styles.confirm} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { showToast } from '../../ui/feedback';
-import { rem } from '../../ui/size';
 import { CalendarItemSec } from './CalendarItemSec';
 import { ResetConfirmBar, SheetTitleRow, WeekdayRow, YearMonthTabs } from './CalendarSheet';
 import sheet from './CalendarSheet.module.css';
@@ -91,10 +89,7 @@ export function WeddingDateAlert({
   };
 
   return (
-    <div
-      className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}
-      style={{ paddingBottom: `calc(${Global.bottomBarHeight}px + ${rem(14)})` }}
-    >
+    <div className={`${sheet.sheet} ${month.dateList.length > 35 ? styles.tall : styles.short}`}>
       <SheetTitleRow title={type === 0 ? '选择婚期' : '选择日期'} onClose={() => route.pop()} />
       <YearMonthTabs
         year={year}
@@ -116,6 +111,7 @@ export function WeddingDateAlert({
       <ResetConfirmBar
         onReset={() => show(opening.now.getFullYear(), opening.now.getMonth())}
         onConfirm={confirm}
+        bottomGap={14}
       />
     </div>
   );
