@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, test } from './kit';
+import { demo, logIn, openApp, reopened, shooter, takesTaps, test } from './kit';
 
 const shot = shooter('hall-schedule');
 
@@ -121,4 +121,50 @@ test('on a small phone the status sheet shows a five-week month down to 重置 a
   ])
     await expect(control).toBeInViewport({ ratio: 1 });
   await shot(page, '5-sheet-375');
+});
+
+test('on a small phone the status sheet keeps 重置 and 确定 in sight under a six-week month', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openApp(page);
+  await logIn(page, demo.hotelSales);
+  await openEditor(page);
+  await page.getByRole('button', { name: '档期调整' }).click();
+
+  const sheet = page.getByRole('dialog');
+  const title = sheet.getByRole('heading', { name: '档期调整' });
+  await expect(title).toBeVisible();
+  // The sheet starts from the editor's day: a date of its own needs 重置 first.
+  await sheet.getByRole('button', { name: '重置' }).click();
+  const shownYear = async () => Number.parseInt((await sheet.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
+  while ((await shownYear()) < 2027) await sheet.getByRole('button', { name: '下一年' }).click();
+  while ((await shownYear()) > 2027) await sheet.getByRole('button', { name: '上一年' }).click();
+  // May 2027 begins on a Saturday: its 31 days take six weeks.
+  await sheet.getByRole('tab', { name: '5月', exact: true }).click();
+  const last = sheet.getByRole('button', { name: /^2027年5月31日 / });
+  await expect(last).toBeVisible();
+  const reset = sheet.getByRole('button', { name: '重置' });
+  const confirm = sheet.getByRole('button', { name: '确定' });
+  for (const control of [title, reset, confirm]) await expect(control).toBeInViewport({ ratio: 1 });
+  await shot(page, '6-six-weeks');
+
+  // The month scrolls behind the pill, which stays where it is, up to the status chips.
+  const pill = (await confirm.boundingBox())!;
+  await last.click();
+  await last.hover();
+  await takesTaps(page);
+  await page.mouse.wheel(0, 400);
+  const chip = sheet.getByRole('radio', { name: '不约' });
+  await expect(chip).toBeInViewport({ ratio: 1 });
+  expect((await confirm.boundingBox())!.y).toBeCloseTo(pill.y, 0);
+  await chip.click();
+  await shot(page, '7-six-weeks-scrolled');
+
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().includes('/hotel/hall/dates/'),
+  );
+  await confirm.click();
+  await expect(sheet).toBeHidden();
+  expect((await saved).postDataJSON()).toMatchObject({ start_date: '2027-05-31', status: 3 });
 });

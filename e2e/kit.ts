@@ -326,3 +326,100 @@ export async function aimAt(page: Page, target: Locator): Promise<Point> {
   await expect.poll(() => reaches(target, point)).toBe(true);
   return point;
 }
+
+/**
+ * Real taps at the points, each `gapMs` after the one before, sent when the finger gives them
+ * whether or not the page has handled the ones before (`page.touchscreen.tap` waits for each touch
+ * to be taken before it sends the next).
+ */
+export async function tapsApart(page: Page, points: Point[], gapMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const [i, { x, y }] of points.entries()) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    );
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
+/**
+ * The control's top on the screen once it has come to rest (two looks 100 ms apart agree), or
+ * null while it still moves, as after a smooth scroll; for `expect.poll`.
+ */
+export async function restingTop(page: Page, target: Locator): Promise<number | null> {
+  const before = (await target.boundingBox())?.y ?? null;
+  await page.waitForTimeout(100);
+  const after = (await target.boundingBox())?.y ?? null;
+  return before === after ? after : null;
+}
+
+/** The category tabs of a schedule board. */
+export function boardTabs(board: Locator): Locator {
+  return board.getByRole('tablist', { name: '事项类型' });
+}
+
+/**
+ * A swipe far up on the board, over its month cards, until its category tabs are pinned under the
+ * page's header: a further swipe leaves them where they are. Resolves with their top.
+ */
+export async function pinBoardTabs(page: Page, board: Locator): Promise<number> {
+  const tabs = boardTabs(board);
+  await board
+    .getByRole('region', { name: /^\d{4}年\d{2}月$/ })
+    .first()
+    .hover();
+  await takesTaps(page);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => restingTop(page, tabs)).not.toBeNull();
+  const top = (await tabs.boundingBox())!.y;
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  await expect.poll(() => restingTop(page, tabs)).toBe(top);
+  return top;
+}
+
+/**
+ * On the board of 张伟 and 小美 (the couple's own, or the planner's view of it) with its tabs pinned:
+ * 场地, a category with few matters, leaves the tabs where they were; after 全部 again, 场地 and 150 ms
+ * later 婚纱摄影 (85 px to its right, as a thumb goes on) select 婚纱摄影, and nothing that lay under
+ * the finger acts. `shoot` takes the pictures "pinned", "venue" and "photos".
+ */
+export async function tabsHoldTheirPlace(
+  page: Page,
+  board: Locator,
+  shoot: (name: string) => Promise<unknown>,
+): Promise<void> {
+  const tabs = boardTabs(board);
+  const near = async (top: number) => {
+    await expect.poll(() => restingTop(page, tabs)).not.toBeNull();
+    expect(Math.abs((await tabs.boundingBox())!.y - top)).toBeLessThanOrEqual(3);
+  };
+  const top = await pinBoardTabs(page, board);
+  await shoot('pinned');
+
+  await tabs.getByRole('tab', { name: '场地' }).click();
+  await expect(board.getByRole('button', { name: /^预约婚纱照拍摄/ })).toHaveCount(0);
+  await expect(board.getByRole('button', { name: /^支付场地定金/ })).toBeVisible();
+  await near(top);
+  await shoot('venue');
+
+  await tabs.getByRole('tab', { name: '全部' }).click();
+  await expect(board.getByRole('button', { name: /^预约婚纱照拍摄/ })).toBeVisible();
+  await near(top);
+  const venue = await aimAt(page, tabs.getByRole('tab', { name: '场地' }));
+  const photos = await aimAt(page, tabs.getByRole('tab', { name: '婚纱摄影' }));
+  await tapsApart(page, [venue, photos], 150);
+  await expect(tabs.getByRole('tab', { name: '婚纱摄影' })).toHaveAttribute('aria-selected', 'true');
+  await expect(board.getByRole('button', { name: /^预约婚纱照拍摄/ })).toBeVisible();
+  await expect(board.getByRole('button', { name: /^支付场地定金/ })).toHaveCount(0);
+  // Whatever a tap on what lay under the finger would have opened has shown by now.
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tabs.getByRole('tab', { name: '婚纱摄影' })).toHaveAttribute('aria-selected', 'true');
+  await near(top);
+  await shoot('photos');
+}

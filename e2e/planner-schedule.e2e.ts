@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, tab, test } from './kit';
+import { demo, logIn, openApp, reopened, route, shooter, tab, tabsHoldTheirPlace, test } from './kit';
 
 const shot = shooter('planner-schedule');
 
@@ -91,4 +91,22 @@ test('the demo planner sets a budget, then creates a new couple and generates th
   await detail.getByRole('button', { name: /^支付场地定金/ }).click();
   await expect(editor.getByRole('textbox', { name: '预算' })).toHaveValue('20000');
   await shot(page, '5-after-reload');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test("a category with few matters leaves the couple's pinned tabs in place in 备婚日程", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await logIn(page, demo.planner);
+    await tab(page, '日程').click();
+    const face = route(page, 'CustomTabBar');
+    await face.getByRole('button', { name: /^支付场地定金.*张伟-小美/ }).click();
+    const detail = route(page, 'ScheduleDetail');
+    await expect(detail.getByRole('heading', { name: '备婚日程' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^支付场地定金/ })).toBeVisible();
+    await tabsHoldTheirPlace(page, detail, (name) => shot(page, `6-${name}`));
+  });
 });

@@ -1,5 +1,17 @@
 import { expect } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, tab, takesTaps, test } from './kit';
+import {
+  demo,
+  logIn,
+  openApp,
+  reopened,
+  restingTop,
+  shooter,
+  startOnBoard,
+  tab,
+  tabsHoldTheirPlace,
+  takesTaps,
+  test,
+} from './kit';
 
 const shot = shooter('schedule');
 
@@ -112,13 +124,7 @@ test("the couple's progress card stays in place while the board scrolls under it
   await takesTaps(page);
   await page.mouse.wheel(0, 3000);
   // The wheel scrolls smoothly: the tabs have come to rest once two looks 100 ms apart agree.
-  const restingY = async () => {
-    const before = (await tabs.boundingBox())?.y ?? 0;
-    await page.waitForTimeout(100);
-    const after = (await tabs.boundingBox())?.y ?? 0;
-    return before === after ? after : -1;
-  };
-  await expect.poll(restingY).toBeGreaterThanOrEqual(link.y + link.height);
+  await expect.poll(() => restingTop(page, tabs)).toBeGreaterThanOrEqual(link.y + link.height);
   const pinned = (await tabs.boundingBox())!;
   await takesTaps(page);
   await page.mouse.wheel(0, 400);
@@ -145,4 +151,15 @@ test("a double tap on a suggestion's circle adds one matter", async ({ page }) =
   await page.waitForTimeout(800);
   await expect(month.getByRole('checkbox', { name: '挑选婚纱礼服' })).toHaveCount(1);
   await expect(board.getByText('3/11', { exact: true })).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('a category with few matters leaves the pinned tabs in place, and the next tab takes a tap 150 ms later', async ({
+    page,
+  }) => {
+    const board = await startOnBoard(page);
+    await tabsHoldTheirPlace(page, board, (name) => shot(page, `7-${name}`));
+  });
 });
