@@ -258,6 +258,39 @@ describe('the demo couple', () => {
   });
 });
 
+/**
+ * A stand-in for the layout jsdom lacks: the board's scroll box spans the screen from `boxTop` to 667
+ * and the tabs' header lies at `tabsTop`, 42 high.
+ */
+function layOut(tabsTop: number, boxTop = 124) {
+  const header = screen.getByRole('tablist', { name: '事项类型' }).parentElement!;
+  const box = header.parentElement!;
+  box.style.overflowY = 'auto';
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 667 - boxTop });
+  box.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: boxTop, width: 375, height: 667 - boxTop });
+  header.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: tabsTop, width: 375, height: 42 });
+}
+
+describe('the category tabs', () => {
+  it.each([
+    ['pinned under the header', 124, '501px'],
+    ['halfway down the screen', 400, '225px'],
+    ['below the screen', 700, ''],
+  ])('%s: another tab lets what lies under them keep the screen they fill', async (_case, top, floor) => {
+    await boardOf(1);
+    await screen.findByRole('tab', { name: '场地' });
+    const under = screen.getByTestId('under-tabs');
+    expect(under.style.minHeight).toBe('');
+    layOut(top);
+    fireEvent.click(screen.getByRole('tab', { name: '场地' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /订伴手礼/ })).not.toBeInTheDocument());
+    expect(under.style.minHeight).toBe(floor);
+    // The months are inside, and so are the page's own elements under them.
+    expect(under).toContainElement(screen.getByRole('button', { name: /支付场地定金/ }));
+    expect(under.lastElementChild).toHaveStyle({ height: `calc(${Global.bottomBarHeight}px + 2.667rem)` });
+  });
+});
+
 describe('a row of the board', () => {
   it('opens the done page of a done matter; after its deletion the board drops the matter', async () => {
     const user = userEvent.setup();
