@@ -10,11 +10,10 @@ import {
   cameAt,
   demo,
   keepToasts,
-  keepTouchTimes,
   openHotel,
   route,
   shooter,
-  slowRequests,
+  slowPhone,
   startOnMine,
   tab,
   tapsAt,
@@ -86,8 +85,7 @@ for (const heart of hearts)
     test(`the heart of ${heart.where}, every request ${heart.slow} ms slower, tapped twice ${gap} ms apart toggles twice and ends as it began`, async ({
       page,
     }) => {
-      await slowRequests(page, heart.slow);
-      await keepTouchTimes(page);
+      await slowPhone(page, heart.slow);
       const toasts = await keepToasts(page);
       await startOnMine(page, demo.couple);
       const scope = await heart.open(page);

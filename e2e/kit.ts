@@ -288,6 +288,35 @@ export async function slowRequests(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * From the next page load on, the page keeps the text of every toast it shows, in order; the
+ * function handed back reads them.
+ */
+export async function keepToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    const texts = new WeakMap<Element, string>();
+    const look = () => {
+      for (const toast of document.querySelectorAll('.adm-toast-main-text, body > [role="status"]')) {
+        const text = toast.textContent?.trim() ?? '';
+        if (text === '' || texts.get(toast) === text) continue;
+        texts.set(toast, text);
+        shown.push(text);
+      }
+    };
+    const watch = () =>
+      new MutationObserver(look).observe(document.documentElement, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    if (document.documentElement) watch();
+    else document.addEventListener('DOMContentLoaded', watch);
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+/**
  * A person's meant tap at the place of the last one: it comes a moment later, as a tap that comes
  * sooner is the second tap of a double tap, which does nothing.
  */
@@ -327,11 +356,15 @@ export async function aimAt(page: Page, target: Locator): Promise<Point> {
   return point;
 }
 
+/** How much later than its moment a touch may reach the page (the browser's own delivery). */
+export const LATE_MS = 80;
+
 /**
- * From the next page load on, the page keeps the moment of every touch it gets (its own clock, as
- * the events' `timeStamp`), for `tapsAt`.
+ * A slow network (every request `ms` late, as `slowRequests`) and a record of when the page got
+ * each touch (its own clock, as `timeStamp`), for roads that time raw taps with `tapsAt`.
  */
-export async function keepTouchTimes(page: Page): Promise<void> {
+export async function slowPhone(page: Page, ms: number): Promise<void> {
+  await slowRequests(page, ms);
   await page.addInitScript(() => {
     const touches: number[] = [];
     (window as unknown as { __touches: number[] }).__touches = touches;
@@ -350,8 +383,7 @@ export function pageNow(page: Page): Promise<number> {
 /**
  * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
  * the finger gives them whether or not the page has handled the ones before. Resolves with the
- * moments the page stamped on their touches, counted from `from` (the page keeps them once
- * `keepTouchTimes` was called).
+ * moments the page stamped on their touches, counted from `from`.
  */
 export async function tapsAt(
   page: Page,
@@ -381,9 +413,6 @@ export async function tapsAt(
   return stamps.slice(seen).map((stamp) => stamp - zero);
 }
 
-/** How much later than its moment a touch may reach the page (the browser's own delivery). */
-const LATE_MS = 80;
-
 /** The touches came when they were meant to, neither sooner nor much later. */
 export function cameAt(stamps: number[], moments: number[]): void {
   expect(stamps, 'touches the page got').toHaveLength(moments.length);
@@ -391,33 +420,4 @@ export function cameAt(stamps: number[], moments: number[]): void {
     expect(stamp, `touch ${i + 1}`).toBeGreaterThanOrEqual(moments[i] - 5);
     expect(stamp, `touch ${i + 1}`).toBeLessThan(moments[i] + LATE_MS);
   });
-}
-
-/**
- * From the next page load on, the page keeps the text of every toast it shows, in order; the
- * function handed back reads them.
- */
-export async function keepToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    const texts = new WeakMap<Element, string>();
-    const look = () => {
-      for (const toast of document.querySelectorAll('.adm-toast-main-text, body > [role="status"]')) {
-        const text = toast.textContent?.trim() ?? '';
-        if (text === '' || texts.get(toast) === text) continue;
-        texts.set(toast, text);
-        shown.push(text);
-      }
-    };
-    const watch = () =>
-      new MutationObserver(look).observe(document.documentElement, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    if (document.documentElement) watch();
-    else document.addEventListener('DOMContentLoaded', watch);
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }

@@ -10,11 +10,10 @@ import {
   aimAt,
   cameAt,
   demo,
-  keepTouchTimes,
   middle,
   route,
   shooter,
-  slowRequests,
+  slowPhone,
   startOnBoard,
   startOnMine,
   tab,
@@ -29,13 +28,6 @@ test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
 
 /** How much later than at once every request of the page goes out. */
 const SLOW_MS = 300;
-
-/** A slow network, and the page keeps the moment of every touch. */
-async function slowPhone(page: Page): Promise<void> {
-  await slowRequests(page, SLOW_MS);
-  await keepTouchTimes(page);
-}
-
 /**
  * Starts watching for the page of the route to show with the text; the promise it hands back
  * resolves with the page's clock at the first frame that drew it.
@@ -71,7 +63,7 @@ function listRequests(page: Page): string[] {
 }
 
 test('two tabs of "我的预约" tapped 400 ms apart both act', async ({ page }) => {
-  await slowPhone(page);
+  await slowPhone(page, SLOW_MS);
   await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');
@@ -111,7 +103,7 @@ async function onBand(wheel: Locator, text: string) {
 }
 
 test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', async ({ page }) => {
-  await slowPhone(page);
+  await slowPhone(page, SLOW_MS);
   await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');
@@ -170,7 +162,7 @@ test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', 
 
 test.describe('the couple', () => {
   test('"编辑" tapped 370 ms after the done mark opens the matter editor', async ({ page }) => {
-    await slowPhone(page);
+    await slowPhone(page, SLOW_MS);
     const board = await startOnBoard(page);
     const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
     await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
@@ -199,7 +191,7 @@ test.describe('the couple', () => {
   });
 
   test('back on "日程", "4人" tapped 400 ms after the tab opens the participants', async ({ page }) => {
-    await slowPhone(page);
+    await slowPhone(page, SLOW_MS);
     const board = await startOnBoard(page);
     const people = board.getByRole('button', { name: '4人' });
     const peopleAt = await aimAt(page, people);
