@@ -7,9 +7,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
   aimAt,
-  cameAt,
   demo,
   keepToasts,
+  LATE_MS,
   openHotel,
   route,
   shooter,
@@ -102,7 +102,9 @@ for (const heart of hearts)
         { point, at: 0 },
         { point, at: gap },
       ]);
-      cameAt(stamps, [0, gap]);
+      // The page got them so far apart, however late the first reached it on a busy machine.
+      expect(stamps, 'touches the page got').toHaveLength(2);
+      expect(Math.abs(stamps[1] - stamps[0] - gap), 'time between the touches').toBeLessThan(LATE_MS);
 
       await expect.poll(said).toEqual(['已取消收藏', '已收藏']);
       await expect(collected).toBeVisible();
