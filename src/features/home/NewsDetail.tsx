@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { GlobalFuc } from '../../app/GlobalFuc';
+import { useEffect, useRef, useState } from 'react';
 import { Global, useSession } from '../../core/Global';
 import { Api } from '../../net/Api';
 import { Request } from '../../net/Request';
@@ -18,7 +17,9 @@ import {
   sameId,
   sharePath,
   text,
+  useAccountRecord,
   useAlive,
+  useCollectToggle,
 } from '../venue/venueKit';
 import styles from './NewsDetail.module.css';
 
@@ -59,47 +60,38 @@ export default function NewsDetail({ id }: NewsDetailProps) {
   const [isCollect, setIsCollect] = useState(false);
   const collectRef = useRef(false);
   const userInfo = useRef<Rec>({});
-  const toggling = useRef(false);
 
-  const pendingRead = useRef<Promise<void> | null>(null);
-
-  const readFavourite = useCallback(() => {
-    const read = isFavourite(id).then((found) => {
-      if (found === null || !alive.current) return;
-      collectRef.current = found;
-      setIsCollect(found);
-    });
-    pendingRead.current = read;
-    return read;
-  }, [id, alive]);
+  // Whether the account has the article among its favourites; nobody logged in asks nothing.
+  const favourite = useAccountRecord(
+    async (deliver) => {
+      if (!Global.isLogin) return deliver(false);
+      const found = await isFavourite(id);
+      if (found !== null) deliver(found);
+    },
+    (answer) => {
+      collectRef.current = answer === true;
+      setIsCollect(answer === true);
+    },
+  );
+  const loadFavourite = favourite.load;
 
   useEffect(() => {
     void Request.getArticalDetail((answer: unknown) => {
       if (alive.current) setDetail(asMap(answer));
     }, id);
+    void loadFavourite();
     if (Global.isLogin) {
-      void readFavourite();
       void Request.currentUserInfo((answer: unknown) => {
         if (alive.current) userInfo.current = asMap(answer);
       });
     }
-  }, [id, alive, readFavourite]);
+  }, [id, alive, loadFavourite]);
 
-  const collect = async () => {
-    if (toggling.current) return;
-    toggling.current = true;
-    try {
-      // The mark in force when the tap came decides the toast; a favourites read still under way waits.
-      if (pendingRead.current) await pendingRead.current;
-      const was = collectRef.current;
-      const done = await Request.collectNews(id, () => {
-        if (alive.current) GlobalFuc.showToast(was ? '已取消收藏' : '已收藏');
-      });
-      if (done && alive.current) await readFavourite();
-    } finally {
-      toggling.current = false;
-    }
-  };
+  const collect = useCollectToggle(
+    (callback) => Request.collectNews(id, callback),
+    favourite,
+    () => collectRef.current,
+  );
 
   const share = async () => {
     const cover =
@@ -136,7 +128,7 @@ export default function NewsDetail({ id }: NewsDetailProps) {
             className={`${styles.float} ${styles.collect}`}
             aria-label={isCollect ? '取消收藏' : '收藏'}
             aria-pressed={isCollect}
-            onClick={() => void collect()}
+            onClick={collect}
           >
             {ImageUtils.getAssetImage(isCollect ? 'icon-collect-sel' : 'icon-collect', {
               className: styles.floatIcon,

@@ -463,11 +463,12 @@ describe('a change of account while the page is open', () => {
     await wait();
     expect(collects()).toHaveLength(0);
 
+    // The first tap removes her favourite, the second, once that has drawn, puts it back.
     held.release();
-    await waitFor(() => expect(toasts).toEqual(['已取消收藏']));
-    await screen.findByRole('button', { name: '收藏' });
-    expect(collects()).toHaveLength(1);
-    expect(coupleCollected()).toBe(false);
+    await waitFor(() => expect(toasts).toEqual(['已取消收藏', '已收藏']));
+    await screen.findByRole('button', { name: '取消收藏' });
+    expect(collects()).toHaveLength(2);
+    expect(coupleCollected()).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,7 @@
-/** What the hotel, hall and booking pages share: reading server maps safely, late answers, shares, calls. */
+/**
+ * What the hotel, hall and booking pages share, and the content pages with them: reading server
+ * maps safely, late answers, records of the account, the collect toggle, shares, calls.
+ */
 import { useCallback, useEffect, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { Global, useAccountChange } from '../../core/Global';
@@ -77,6 +80,8 @@ export interface AccountRecord {
    * (at once when it already is); false when that request failed or the page closed.
    */
   ready: () => Promise<boolean>;
+  /** The record in hand no longer holds what the server has (a write changed it): `ready` waits for the next. */
+  outdated: () => void;
 }
 
 /**
@@ -126,8 +131,12 @@ export function useAccountRecord(
     }
   }, [alive, load]);
 
+  const outdated = useCallback(() => {
+    owner.current = null;
+  }, []);
+
   useAccountChange(() => void load());
-  return { load, ready };
+  return { load, ready, outdated };
 }
 
 /**
@@ -153,9 +162,11 @@ export function useUserRecord(): { readonly current: Rec } {
 }
 
 /**
- * The collect toggle of a hotel or hall page: after a login, one request at a time; the tap waits
- * until the record in hand is the account's, so that the toast says what the tap did; then the
- * record is asked for again (a page that has closed does none of it).
+ * The collect toggle (the heart) of a hotel, hall or article page, after a login. Every tap sends
+ * one toggle. A tap given while an earlier toggle and the reload of the record after it are under
+ * way waits for them, then acts on the record they brought; and a tap waits until the record in
+ * hand is the account's. So the toast says what the server did, and two taps leave the heart as
+ * it was. A page that has closed does none of it.
  */
 export function useCollectToggle(
   send: (callback: () => void) => Promise<unknown>,
@@ -163,21 +174,23 @@ export function useCollectToggle(
   wasLiked: () => boolean,
 ): () => void {
   const alive = useAlive();
-  const collecting = useRef(false);
+  /** The taps in hand, one after the other: settles when the last has done all it does. */
+  const queue = useRef<Promise<void>>(Promise.resolve());
   return () =>
-    GlobalFuc.checkLogin(async () => {
-      if (collecting.current) return;
-      collecting.current = true;
-      try {
-        if (!(await record.ready())) return;
+    GlobalFuc.checkLogin(() => {
+      const toggle = async () => {
+        if (!alive.current || !(await record.ready())) return;
         const liked = wasLiked();
         const done = await send(() => {
           if (alive.current) GlobalFuc.showToast(liked ? '已取消收藏' : '已收藏');
         });
-        if (done && alive.current) await record.load();
-      } finally {
-        collecting.current = false;
-      }
+        if (!done || !alive.current) return;
+        // What the screen shows until the record is back is the state before the toggle.
+        record.outdated();
+        await record.load();
+      };
+      // After a tap that went wrong the next still acts.
+      queue.current = queue.current.then(toggle, toggle);
     });
 }
 
