@@ -28,20 +28,41 @@ const SLOW_MS = 300;
 /** The second tap: late enough to be a tap of its own, before the reload after the write drew. */
 const AGAIN_MS = 450;
 
+/** A slow phone that also notes, for each touch, whether the screen was still settling then. */
+async function slowWritesPhone(page: Page): Promise<void> {
+  await slowPhone(page, SLOW_MS);
+  await page.addInitScript(() => {
+    const held: boolean[] = [];
+    (window as unknown as { __held: boolean[] }).__held = held;
+    window.addEventListener(
+      'touchstart',
+      () => held.push(document.querySelector('[data-settling]') !== null),
+      {
+        capture: true,
+        passive: true,
+      },
+    );
+  });
+}
+
 /**
  * Two real taps at the points, `AGAIN_MS` apart on the page's clock; the page got them so far
- * apart (a tap of its own each, not a double tap).
+ * apart (a tap of its own each, not a double tap), and the second on a screen that takes taps
+ * (not one still settling after the first), so only the app's write guard can keep it from acting.
  */
 async function twoTaps(page: Page, first: Point, second: Point): Promise<void> {
+  const seen = await page.evaluate(() => (window as unknown as { __held: boolean[] }).__held.length);
   // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
   const stamps = await tapsAt(page, [
-    { point: first, at: 50 },
-    { point: second, at: 50 + AGAIN_MS },
+    { point: first, at: 150 },
+    { point: second, at: 150 + AGAIN_MS },
   ]);
   expect(stamps, 'touches the page got').toHaveLength(2);
   const apart = stamps[1] - stamps[0];
   expect(apart, 'ms between the touches').toBeGreaterThanOrEqual(AGAIN_MS - 15);
   expect(apart, 'ms between the touches').toBeLessThan(AGAIN_MS + LATE_MS);
+  const held = await page.evaluate((n) => (window as unknown as { __held: boolean[] }).__held.slice(n), seen);
+  expect(held, 'the screen was settling at each touch').toEqual([false, false]);
 }
 
 /** The bodies of the POSTs to paths ending so, from now on. */
@@ -70,7 +91,7 @@ for (const place of ['card', 'detail'] as const) {
   test(`"退还定金" answered with code 1 on the ${place}, tapped twice ${AGAIN_MS} ms apart, sends one request`, async ({
     page,
   }) => {
-    await slowPhone(page, SLOW_MS);
+    await slowWritesPhone(page);
     await startOnMine(page, demo.couple);
     const list = await openMyOrders(page);
     const card = list.getByRole('article', { name: INSTANT_REFUND });
@@ -98,7 +119,7 @@ for (const place of ['card', 'detail'] as const) {
 }
 
 test(`"接受" on a "我的预约" card tapped twice ${AGAIN_MS} ms apart sends one request`, async ({ page }) => {
-  await slowPhone(page, SLOW_MS);
+  await slowWritesPhone(page);
   await startOnMine(page, demo.consultant);
   const list = await openMyAppointments(page);
   const card = list.getByRole('article', { name: /0004$/ });
@@ -116,7 +137,7 @@ test(`"接受" on a "我的预约" card tapped twice ${AGAIN_MS} ms apart sends 
 });
 
 test(`"通过" tapped ${AGAIN_MS} ms after the leader's "确认" opens no second dialog`, async ({ page }) => {
-  await slowPhone(page, SLOW_MS);
+  await slowWritesPhone(page);
   await startOnMine(page, demo.teamLeader);
   const list = await openMyOrders(page);
   await list
