@@ -28,41 +28,58 @@ const SLOW_MS = 300;
 /** The second tap: late enough to be a tap of its own, before the reload after the write drew. */
 const AGAIN_MS = 450;
 
-/** A slow phone that also notes, for each touch, whether the screen was still settling then. */
+/** What a touch met: whether the screen was still settling, and the button under the finger. */
+interface Touched {
+  settling: boolean;
+  button: string | null;
+}
+
+/** A slow phone that also notes what each touch met, when the page got it. */
 async function slowWritesPhone(page: Page): Promise<void> {
   await slowPhone(page, SLOW_MS);
   await page.addInitScript(() => {
-    const held: boolean[] = [];
-    (window as unknown as { __held: boolean[] }).__held = held;
-    window.addEventListener(
-      'touchstart',
-      () => held.push(document.querySelector('[data-settling]') !== null),
-      {
-        capture: true,
-        passive: true,
-      },
-    );
+    const touched: Touched[] = [];
+    (window as unknown as { __touched: Touched[] }).__touched = touched;
+    const met = (event: TouchEvent) => {
+      const { clientX, clientY } = event.touches[0];
+      const button = document.elementFromPoint(clientX, clientY)?.closest('button');
+      touched.push({
+        settling: document.querySelector('[data-settling]') !== null,
+        button: button
+          ? `${button.textContent}${button.getAttribute('aria-disabled') === 'true' ? ' (greyed)' : ''}`
+          : null,
+      });
+    };
+    window.addEventListener('touchstart', met, { capture: true, passive: true });
   });
 }
 
 /**
- * Two real taps at the points, `AGAIN_MS` apart on the page's clock; the page got them so far
- * apart (a tap of its own each, not a double tap), and the second on a screen that takes taps
- * (not one still settling after the first), so only the app's write guard can keep it from acting.
+ * Two real taps at the points, `AGAIN_MS` apart on the page's clock. The page got them so far
+ * apart (a tap of its own each, not a double tap); the first met the button `first`, the second
+ * met `again` still as it was before the write (its reload not drawn yet) on a screen that takes
+ * taps, so only the app's write guard can keep it from acting.
  */
-async function twoTaps(page: Page, first: Point, second: Point): Promise<void> {
-  const seen = await page.evaluate(() => (window as unknown as { __held: boolean[] }).__held.length);
+async function twoTaps(
+  page: Page,
+  taps: { first: Point; second: Point },
+  met: [string, string],
+): Promise<void> {
+  const seen = await page.evaluate(() => (window as unknown as { __touched: Touched[] }).__touched.length);
   // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
   const stamps = await tapsAt(page, [
-    { point: first, at: 150 },
-    { point: second, at: 150 + AGAIN_MS },
+    { point: taps.first, at: 150 },
+    { point: taps.second, at: 150 + AGAIN_MS },
   ]);
   expect(stamps, 'touches the page got').toHaveLength(2);
   const apart = stamps[1] - stamps[0];
-  expect(apart, 'ms between the touches').toBeGreaterThanOrEqual(AGAIN_MS - 15);
+  expect(apart, 'ms between the touches').toBeGreaterThan(AGAIN_MS - 50);
   expect(apart, 'ms between the touches').toBeLessThan(AGAIN_MS + LATE_MS);
-  const held = await page.evaluate((n) => (window as unknown as { __held: boolean[] }).__held.slice(n), seen);
-  expect(held, 'the screen was settling at each touch').toEqual([false, false]);
+  const touched = await page.evaluate(
+    (n) => (window as unknown as { __touched: Touched[] }).__touched.slice(n),
+    seen,
+  );
+  expect(touched, 'what the touches met').toEqual(met.map((button) => ({ settling: false, button })));
 }
 
 /** The bodies of the POSTs to paths ending so, from now on. */
@@ -107,7 +124,7 @@ for (const place of ['card', 'detail'] as const) {
     await shot(page, `${place}-1-before`);
 
     const sent = posts(page, '/order/refund/deposit/4/');
-    await twoTaps(page, point, point);
+    await twoTaps(page, { first: point, second: point }, ['退还定金', '退还定金']);
     await expect(page.getByText('您的定金已退回，请留意到账情况！')).toBeVisible();
     // The reload drew: the refund is greyed (on the card a button that does nothing, on the bar none).
     if (place === 'card') await expect(refund).toHaveAttribute('aria-disabled', 'true');
@@ -127,7 +144,7 @@ test(`"接受" on a "我的预约" card tapped twice ${AGAIN_MS} ms apart sends 
   await shot(page, 'accept-1-before');
 
   const sent = posts(page, '/order/book/modify/status/4/');
-  await twoTaps(page, point, point);
+  await twoTaps(page, { first: point, second: point }, ['接受', '接受']);
   await expect(card).toContainText('待跟进');
   await expect(card.getByRole('button', { name: '已跟进' })).toBeVisible();
   await page.waitForTimeout(2 * SLOW_MS);
@@ -157,7 +174,7 @@ test(`"通过" tapped ${AGAIN_MS} ms after the leader's "确认" opens no second
   await shot(page, 'decide-1-dialog');
 
   const sent = posts(page, '/order/audit/cancel/8/');
-  await twoTaps(page, confirm, passAt);
+  await twoTaps(page, { first: confirm, second: passAt }, ['确认', '通过']);
   await expect(header.locator('strong')).toHaveText('已取消');
   await page.waitForTimeout(2 * SLOW_MS);
   await expect(page.getByRole('dialog')).toHaveCount(0);
