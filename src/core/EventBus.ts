@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-export type BusListener = (arg?: any) => void;
+/** A listener; what it returns is handed to `emitAndWait` only. */
+export type BusListener = (arg?: any) => unknown;
 
 /** One `on` call: removing it never touches another registration of the same function. */
 interface Registration {
@@ -43,17 +44,31 @@ export class EventBus {
   }
 
   emit(name: string, arg?: unknown): void {
+    this.dispatch(name, arg);
+  }
+
+  /**
+   * Sends like `emit` and resolves once every promise the listeners handed back has settled (at
+   * once when nobody listens or nobody hands one back): a list card awaits the list's reload so.
+   */
+  emitAndWait(name: string, arg?: unknown): Promise<void> {
+    return Promise.allSettled(this.dispatch(name, arg)).then(() => undefined);
+  }
+
+  /** Calls the listeners of a name and hands back what they returned. */
+  private dispatch(name: string, arg: unknown): unknown[] {
+    const handed: unknown[] = [];
     const list = this.map.get(name);
-    if (!list) return;
+    if (!list) return handed;
     // Listeners added during this emit are not called by it.
     const snapshot = list.slice();
     for (let i = snapshot.length - 1; i >= 0; i -= 1) {
       const registration = snapshot[i];
       // A listener removed by an earlier one during this emit no longer runs.
       if (this.map.get(name) !== list || !list.includes(registration)) continue;
-      if (arg === undefined) registration.listener();
-      else registration.listener(arg);
+      handed.push(arg === undefined ? registration.listener() : registration.listener(arg));
     }
+    return handed;
   }
 
   listenerCount(name: string): number {

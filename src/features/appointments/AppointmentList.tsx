@@ -42,9 +42,10 @@ export function AppointmentList({ title, tabs, hint, listens, boldTab }: Appoint
   );
   const { reload, loadMore } = list;
 
-  // Only this list's own listener goes when it closes.
+  // Only this list's own listener goes when it closes. It hands back the reload, so a card's
+  // write stays busy until the list has drawn it.
   useEffect(
-    () => (listens ? bus.on('refreshAppointOrderList', () => void reload()) : undefined),
+    () => (listens ? bus.on('refreshAppointOrderList', () => reload()) : undefined),
     [listens, reload],
   );
 

@@ -12,7 +12,8 @@ import { appointControls, minuteText, statusLook } from './status';
 /** One appointment of the lists: number, status, hall, visit time and the role's quick actions. */
 export function MyAppointmentItem({ record }: { record: AnyMap }) {
   const controls = appointControls(Global.role, record.status, 'card');
-  const { run } = useAppointActions({ onChanged: () => bus.emit('refreshAppointOrderList') });
+  // The card shows a status change once the list it stands in has drawn its reload.
+  const { run } = useAppointActions({ onChanged: () => bus.emitAndWait('refreshAppointOrderList') });
   const hall = mapOf(record.hall);
   const hotel = mapOf(hall.hotel);
   const file = record.user_file;

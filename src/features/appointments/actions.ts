@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { pushPage } from '../../app/pages';
 import { type AnyMap, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { CallAlert } from '../venue/CallAlert';
 import { CancelAppointAlert, type CloseDialog } from './CancelAppointAlert';
@@ -19,34 +20,33 @@ export interface ActionHooks {
   enabled?: () => boolean;
 }
 
+const STATUS_ACTIONS: readonly AppointAction[] = ['取消', '接受', '已跟进', '已看场'];
+
 /**
  * The status actions of the card and the detail page. A status request is sent once: taps while
- * one is under way, or while the page reads its record again after it, do nothing (the buttons of
- * the old status still show until then). After success the dialog that asked is closed by its own handle, so
- * a dialog dismissed meanwhile closes nothing else.
+ * one is under way, or until the record it changed is drawn again (the page's own reload, or the
+ * list's for a card), do nothing, and no asking dialog opens meanwhile (the buttons of the old
+ * status still show until then). After success the dialog that asked is closed by its own handle,
+ * so a dialog dismissed meanwhile closes nothing else.
  */
 export function useAppointActions(hooks: ActionHooks) {
-  const busy = useRef(false);
+  const writes = useWriteGuard();
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
 
-  const sendStatus = (record: AnyMap, body: AnyMap, close?: CloseDialog) => {
-    if (busy.current) return;
-    busy.current = true;
-    let reloaded: unknown;
-    void Request.modifyAppointOrderStatus(txt(record.id), body, () => {
-      reloaded = hooksRef.current.onChanged();
-      close?.();
-    })
-      .then(() => reloaded)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const sendStatus = (record: AnyMap, body: AnyMap, close?: CloseDialog) =>
+    writes.run((follow) =>
+      Request.modifyAppointOrderStatus(txt(record.id), body, () => {
+        follow(hooksRef.current.onChanged());
+        close?.();
+      }),
+    );
 
   const run = (action: AppointAction, record: AnyMap) => {
     if (hooksRef.current.enabled && !hooksRef.current.enabled()) return;
     const hall = mapOf(record.hall);
+    // A status change under way takes no second one and opens no dialog for one.
+    if (writes.busy && STATUS_ACTIONS.includes(action)) return;
     switch (action) {
       case '取消':
         CancelAppointAlert.show((answer, close) =>
@@ -81,5 +81,5 @@ export function useAppointActions(hooks: ActionHooks) {
     }
   };
 
-  return { run, busy };
+  return { run };
 }

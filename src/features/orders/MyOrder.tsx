@@ -49,7 +49,8 @@ export default function MyOrder() {
   );
   const { reload } = list;
 
-  useBusEvent('refreshOrderList', () => void reload());
+  // Hands back the reload, so a card's write stays busy until the list has drawn it.
+  useBusEvent('refreshOrderList', () => reload());
 
   return (
     <div className={styles.page}>

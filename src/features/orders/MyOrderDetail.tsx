@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bus, useBusEvent } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
+import { useWriteGuard, type WriteGuard } from '../../net/writeGuard';
 import { Avatar } from '../../ui/Avatar';
 import { Color } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -43,8 +44,10 @@ export interface DetailActions {
   status: number;
   givePrice: string;
   giveRemark: string;
-  /** Reloads the record (after a change the page made). */
-  reload: () => void;
+  /** Reloads the record (after a change the page made); resolves once it answered or failed. */
+  reload: () => Promise<unknown>;
+  /** The page's writes: one at a time, each until the record it changed is drawn again. */
+  writes: WriteGuard;
   /** Still open: an answer after the page closed changes nothing. */
   alive: () => boolean;
 }
@@ -74,7 +77,7 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
   const open = useRef(true);
   const sent = useRef(0);
   const applied = useRef(0);
-  const busy = useRef(false);
+  const writes = useWriteGuard();
 
   useEffect(() => {
     open.current = true;
@@ -86,7 +89,7 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
   const getDetail = useCallback(() => {
     sent.current += 1;
     const mine = sent.current;
-    void Request.getOrderDetail(id, (answer: unknown) => {
+    return Request.getOrderDetail(id, (answer: unknown) => {
       // An answer older than the one shown, or one after the page closed, changes nothing.
       if (!open.current || mine < applied.current) return;
       applied.current = mine;
@@ -109,25 +112,27 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
 
   useBusEvent('refreshOrderDetail', () => getDetail());
 
-  /** Sends one decision at a time; on success reloads and tells the lists. */
-  const decide = (send: (done: () => void) => Promise<boolean>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void send(() => {
-      bus.emit('refreshOrderList');
-      if (open.current) getDetail();
-    }).finally(() => {
-      busy.current = false;
-    });
-  };
+  /**
+   * Sends one decision at a time, through the writes the bars share; on success reloads and tells
+   * the lists. No decision dialog opens while a write is busy.
+   */
+  const decide = (send: (done: () => void) => Promise<boolean>) =>
+    writes.run((follow) =>
+      send(() => {
+        bus.emit('refreshOrderList');
+        if (open.current) follow(getDetail());
+      }),
+    );
 
   const cancelDecision = (grant: 0 | 1) => {
+    if (writes.busy) return;
     SurePassAlert.show(grant, (content) =>
       decide((done) => Request.adminModifyOrder(id, { content, status: grant }, done)),
     );
   };
 
   const extraAudit = (pass: 0 | 1) => {
+    if (writes.busy) return;
     SurePassAlert.show(pass === 1 ? 2 : 3, (content) =>
       decide((done) => Request.orderExtraAudit(id, { status: pass, content }, done)),
     );
@@ -261,6 +266,7 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
                 giveRemark,
                 reload: getDetail,
                 alive: () => open.current,
+                writes,
               }}
             />
             <div className={styles.tail} />
@@ -277,7 +283,16 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
       </div>
       {loaded && (
         <OrderBars.Pinned
-          actions={{ order, id, status, givePrice, giveRemark, reload: getDetail, alive: () => open.current }}
+          actions={{
+            order,
+            id,
+            status,
+            givePrice,
+            giveRemark,
+            reload: getDetail,
+            alive: () => open.current,
+            writes,
+          }}
         />
       )}
     </div>

@@ -1,14 +1,14 @@
-import { useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
+import { useWriteGuard } from '../../net/writeGuard';
 import { Avatar } from '../../ui/Avatar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { amountText } from '../../ui/money';
 import { HallPicture, hallStyles } from './HallPicture';
 import styles from './MyOrderItem.module.css';
-import { oneAtATime, orderRequests } from './orderActions';
+import { orderRequests } from './orderActions';
 import {
   asMap,
   code,
@@ -120,12 +120,13 @@ export function openContracts(
 export function MyOrderItem({ order }: { order: OrderRecord }) {
   useSession();
   const role = Global.role;
-  const sending = useRef(oneAtATime()).current;
+  const writes = useWriteGuard();
   const hall = asMap<OrderHall>(order.hall);
   const hotel = asMap<NonNullable<OrderHall['hotel']>>(hall.hotel);
   const person = asMap<OrderPerson>(role === 1 ? order.salesman : order.user);
   const id = order.id;
-  const requests = orderRequests(order, id, sending, () => bus.emit('refreshOrderList'));
+  // The card shows a write's result once the list it stands in has drawn its reload.
+  const requests = orderRequests(order, id, writes, () => bus.emitAndWait('refreshOrderList'));
 
   const openDetail = () => {
     GlobalFuc.cancelFocus();

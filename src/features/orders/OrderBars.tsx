@@ -1,5 +1,5 @@
 /** The action bars of the order detail, by role, team-leader flag, status and ownership. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
@@ -14,7 +14,7 @@ import { ThemeColor } from '../../ui/ThemeColor';
 import type { DetailActions } from './MyOrderDetail';
 import { openContracts, openOrderForm } from './MyOrderItem';
 import styles from './OrderBars.module.css';
-import { oneAtATime, orderRequests } from './orderActions';
+import { orderRequests } from './orderActions';
 import { isOwnOrder, leaderOwn, type OrderRecord } from './orderRecord';
 import { SurePassAlert } from './SurePassAlert';
 
@@ -156,16 +156,19 @@ function Buttons({ row, onTap }: { row: BarButton[]; onTap: (button: BarButton) 
   );
 }
 
-/** Sends the actions of one page, one request at a time, and refreshes after each. */
+/**
+ * Sends the actions of one page through the page's writes (shared by both bars and the header),
+ * one at a time, and refreshes after each; a write stays busy until the page has drawn its record
+ * again.
+ */
 function useActions(actions: DetailActions) {
-  const sending = useRef(oneAtATime()).current;
-  const { order, id } = actions;
+  const { order, id, writes } = actions;
 
   const refresh = () => {
     bus.emit('refreshOrderList');
-    if (actions.alive()) actions.reload();
+    return actions.alive() ? actions.reload() : undefined;
   };
-  const requests = orderRequests(order, id, sending, refresh);
+  const requests = orderRequests(order, id, writes, refresh);
 
   const tap = (button: BarButton) => {
     switch (button.action) {
@@ -175,11 +178,12 @@ function useActions(actions: DetailActions) {
         return;
       case 'approve': {
         GlobalFuc.cancelFocus();
+        if (writes.busy) return;
         SurePassAlert.show(2, (content) => {
           const body: Record<string, unknown> = { status: 1, content };
           if (actions.givePrice !== '') body.give_price = actions.givePrice;
           if (actions.giveRemark !== '') body.give_remark = actions.giveRemark;
-          sending.run(() => Request.orderAudit(id, body, refresh));
+          writes.run((follow) => Request.orderAudit(id, body, () => follow(refresh())));
         });
         return;
       }

@@ -1,6 +1,7 @@
 /** The order requests the card and the detail bars share, and the refund notices. */
 import { pushPage } from '../../app/pages';
 import { Request } from '../../net/Request';
+import type { WriteGuard } from '../../net/writeGuard';
 import { showToast } from '../../ui/feedback';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { CancelOrderAlert } from './CancelOrderAlert';
@@ -25,54 +26,36 @@ export function showRefundOutcome(outcome: RefundOutcome): void {
   else void ShowDialog.show(outcome.text, undefined, { showCancel: false });
 }
 
-/**
- * One request at a time per control: `run` ignores calls while the request it started is on
- * its way.
- */
-export function oneAtATime() {
-  let busy = false;
-  return {
-    get busy() {
-      return busy;
-    },
-    run(send: () => Promise<unknown>): void {
-      if (busy) return;
-      busy = true;
-      void send().finally(() => {
-        busy = false;
-      });
-    },
-  };
-}
-
 type OrderId = number | string | null | undefined;
 
 /**
  * The requests the controls of one order send (on the card and on the detail bars), one at a
- * time through `sending`; `done` follows each answer.
+ * time through the view's `writes`; `done` follows each success and hands back the reload that
+ * shows its result, which keeps the controls busy until it has drawn. No dialog opens while a
+ * write is busy.
  */
-export function orderRequests(
-  order: OrderRecord,
-  id: OrderId,
-  sending: ReturnType<typeof oneAtATime>,
-  done: () => void,
-) {
-  const cancel = (reason: string) => sending.run(() => Request.cancelOrder(id, { reason }, done));
+export function orderRequests(order: OrderRecord, id: OrderId, writes: WriteGuard, done: () => unknown) {
+  const cancel = (reason: string) =>
+    writes.run((follow) => Request.cancelOrder(id, { reason }, () => follow(done())));
+  const ask = (open: () => void) => () => {
+    if (!writes.busy) open();
+  };
   return {
     /** The customer's cancellation, with a reason chosen or typed. */
-    cancelWithReason: () => CancelOrderAlert.show(cancel),
+    cancelWithReason: ask(() => CancelOrderAlert.show(cancel)),
     /** The consultant's cancellation, with a comment. */
-    cancelWithComment: () => SurePassAlert.show(4, cancel),
+    cancelWithComment: ask(() => SurePassAlert.show(4, cancel)),
     /** The review's rejection, with a comment. */
-    reject: () =>
+    reject: ask(() =>
       SurePassAlert.show(3, (content) =>
-        sending.run(() => Request.orderAudit(id, { status: 0, content }, done)),
+        writes.run((follow) => Request.orderAudit(id, { status: 0, content }, () => follow(done()))),
       ),
+    ),
     /** The deposit refund, and the notice its answer calls for. */
     refund: () =>
-      sending.run(() =>
+      writes.run((follow) =>
         Request.orderRefund(id, (answer: unknown) => {
-          done();
+          follow(done());
           showRefundOutcome(refundOutcome(order.sign, answer));
         }),
       ),
