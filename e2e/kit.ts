@@ -326,3 +326,69 @@ export async function aimAt(page: Page, target: Locator): Promise<Point> {
   await expect.poll(() => reaches(target, point)).toBe(true);
   return point;
 }
+
+/** How much later than its moment a touch may reach the page (the browser's own delivery). */
+export const LATE_MS = 80;
+
+/**
+ * A slow network (every request `ms` late, as `slowRequests`) and a record of when the page got
+ * each touch (its own clock, as `timeStamp`), for roads that time raw taps with `tapsAt`.
+ */
+export async function slowPhone(page: Page, ms: number): Promise<void> {
+  await slowRequests(page, ms);
+  await page.addInitScript(() => {
+    const touches: number[] = [];
+    (window as unknown as { __touches: number[] }).__touches = touches;
+    window.addEventListener('touchstart', (event) => touches.push(event.timeStamp), {
+      capture: true,
+      passive: true,
+    });
+  });
+}
+
+/** The page's clock now (`performance.now()`, the clock of events' `timeStamp`). */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
+ * the finger gives them whether or not the page has handled the ones before. Resolves with the
+ * moments the page stamped on their touches, counted from `from`.
+ */
+export async function tapsAt(
+  page: Page,
+  taps: { point: Point; at: number }[],
+  from?: number,
+): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const seen = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.length);
+  const asked = Date.now();
+  const now = await pageNow(page);
+  const answered = Date.now();
+  const zero = from ?? now;
+  // This process's clock at the page's `zero`.
+  const start = (asked + answered) / 2 - (now - zero);
+  const sent: Promise<unknown>[] = [];
+  for (const { point, at } of taps) {
+    const wait = start + at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    );
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+  const stamps = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  return stamps.slice(seen).map((stamp) => stamp - zero);
+}
+
+/** The touches came when they were meant to, neither sooner nor much later. */
+export function cameAt(stamps: number[], moments: number[]): void {
+  expect(stamps, 'touches the page got').toHaveLength(moments.length);
+  stamps.forEach((stamp, i) => {
+    expect(stamp, `touch ${i + 1}`).toBeGreaterThanOrEqual(moments[i] - 5);
+    expect(stamp, `touch ${i + 1}`).toBeLessThan(moments[i] + LATE_MS);
+  });
+}

@@ -8,15 +8,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
   aimAt,
+  cameAt,
   demo,
   middle,
-  type Point,
   route,
   shooter,
-  slowRequests,
+  slowPhone,
   startOnBoard,
   startOnMine,
   tab,
+  tapsAt,
   test,
 } from './kit';
 
@@ -27,65 +28,6 @@ test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
 
 /** How much later than at once every request of the page goes out. */
 const SLOW_MS = 300;
-/** How much later than its moment a touch may reach the page (the browser's own delivery). */
-const LATE_MS = 80;
-
-/** A slow network and a record of when the page got each touch (its own clock, as `timeStamp`). */
-async function slowPhone(page: Page): Promise<void> {
-  await slowRequests(page, SLOW_MS);
-  await page.addInitScript(() => {
-    const touches: number[] = [];
-    (window as unknown as { __touches: number[] }).__touches = touches;
-    window.addEventListener('touchstart', (event) => touches.push(event.timeStamp), {
-      capture: true,
-      passive: true,
-    });
-  });
-}
-
-/** The page's clock now (`performance.now()`, the clock of events' `timeStamp`). */
-function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
-/**
- * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
- * the finger gives them whether or not the page has handled the ones before. Resolves with the
- * moments the page stamped on their touches, counted from `from`.
- */
-async function tapsAt(page: Page, taps: { point: Point; at: number }[], from?: number): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const seen = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.length);
-  const asked = Date.now();
-  const now = await pageNow(page);
-  const answered = Date.now();
-  const zero = from ?? now;
-  // This process's clock at the page's `zero`.
-  const start = (asked + answered) / 2 - (now - zero);
-  const sent: Promise<unknown>[] = [];
-  for (const { point, at } of taps) {
-    const wait = start + at - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    );
-  }
-  await Promise.all(sent);
-  await cdp.detach();
-  const stamps = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
-  return stamps.slice(seen).map((stamp) => stamp - zero);
-}
-
-/** The touches came when they were meant to, neither sooner nor much later. */
-function cameAt(stamps: number[], moments: number[]): void {
-  expect(stamps, 'touches the page got').toHaveLength(moments.length);
-  stamps.forEach((stamp, i) => {
-    expect(stamp, `touch ${i + 1}`).toBeGreaterThanOrEqual(moments[i] - 5);
-    expect(stamp, `touch ${i + 1}`).toBeLessThan(moments[i] + LATE_MS);
-  });
-}
-
 /**
  * Starts watching for the page of the route to show with the text; the promise it hands back
  * resolves with the page's clock at the first frame that drew it.
@@ -121,7 +63,7 @@ function listRequests(page: Page): string[] {
 }
 
 test('two tabs of "我的预约" tapped 400 ms apart both act', async ({ page }) => {
-  await slowPhone(page);
+  await slowPhone(page, SLOW_MS);
   await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');
@@ -161,7 +103,7 @@ async function onBand(wheel: Locator, text: string) {
 }
 
 test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', async ({ page }) => {
-  await slowPhone(page);
+  await slowPhone(page, SLOW_MS);
   await startOnMine(page, demo.consultant);
   await page.getByRole('button', { name: '我的预约' }).click();
   const list = route(page, 'MyAppointment');
@@ -220,7 +162,7 @@ test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', 
 
 test.describe('the couple', () => {
   test('"编辑" tapped 370 ms after the done mark opens the matter editor', async ({ page }) => {
-    await slowPhone(page);
+    await slowPhone(page, SLOW_MS);
     const board = await startOnBoard(page);
     const months = board.getByRole('region', { name: /^\d{4}年\d{2}月$/ });
     await months.getByRole('button', { name: /^确定婚宴酒店/ }).click();
@@ -249,7 +191,7 @@ test.describe('the couple', () => {
   });
 
   test('back on "日程", "4人" tapped 400 ms after the tab opens the participants', async ({ page }) => {
-    await slowPhone(page);
+    await slowPhone(page, SLOW_MS);
     const board = await startOnBoard(page);
     const people = board.getByRole('button', { name: '4人' });
     const peopleAt = await aimAt(page, people);

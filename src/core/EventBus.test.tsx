@@ -109,6 +109,47 @@ describe('EventBus', () => {
   });
 });
 
+describe('emitAndWait', () => {
+  it('resolves once every promise the listeners handed back has settled, failed ones too', async () => {
+    const releases: (() => void)[] = [];
+    const calls: string[] = [];
+    bus.on('refreshOrderList', () => calls.push('plain'));
+    bus.on('refreshOrderList', () => new Promise<void>((resolve) => releases.push(resolve)));
+    bus.on('refreshOrderList', () => Promise.reject(new Error('list failed')));
+    let done = false;
+    void bus.emitAndWait('refreshOrderList').then(() => {
+      done = true;
+    });
+    expect(calls).toEqual(['plain']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    releases[0]();
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('resolves at once when nobody listens', async () => {
+    await expect(bus.emitAndWait('nobodyListens')).resolves.toBeUndefined();
+  });
+
+  it("hands a view's listener its value through useBusEvent", async () => {
+    let release: () => void = () => {};
+    function View() {
+      useBusEvent('refreshAppointOrderList', () => new Promise<void>((r) => (release = r)));
+      return null;
+    }
+    render(<View />);
+    let done = false;
+    void bus.emitAndWait('refreshAppointOrderList').then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+});
+
 describe('useBusEvent', () => {
   function Listener({ name, label, log }: { name: string; label: string; log: string[] }) {
     useBusEvent(name, () => log.push(label));

@@ -200,6 +200,7 @@ export function orderMap(order: DemoOrder, viewer: DemoUser | null): Rec {
     menu_id: _menu,
     planning_user_id: _planner,
     commission: _commission,
+    refund_code: _refundCode,
     ...rest
   } = order;
   const current = w.flows

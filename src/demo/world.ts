@@ -114,6 +114,8 @@ export interface DemoOrder {
   planning_user_id: number | null;
   banquet_date: string;
   create_time: string;
+  /** what a deposit refund request answers as "code" (the back end's own, never shown) */
+  refund_code?: number;
   [key: string]: unknown;
 }
 
@@ -785,6 +787,8 @@ interface OrderSeed {
   done: number;
   planner?: boolean;
   reason?: string;
+  /** the deposit goes back at once when asked for ("code" 1), not after a review (2) */
+  instantRefund?: boolean;
 }
 
 const ORDER_SEEDS: OrderSeed[] = [
@@ -841,6 +845,8 @@ const ORDER_SEEDS: OrderSeed[] = [
     names: ['张伟', '小美'],
     done: 5,
     planner: true,
+
+    instantRefund: true,
   },
   {
     id: 5,
@@ -1052,6 +1058,7 @@ function seedOrders(
       sign: seed.sign,
       sign_expire_time: seed.status === 7 ? day(7) : null,
       refund_status: 0,
+      refund_code: seed.instantRefund ? 1 : 2,
       user_id: seed.user,
       salesman_id: seed.salesman,
       hall_id: hall.id,

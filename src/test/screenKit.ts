@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { onTestFinished, vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { doubleTaps } from '../core/doubleTap';
 import { setChunkLoader } from '../core/lazyModule';
 import { nav, SHOW_GUARD_MS } from '../core/navigator';
@@ -50,6 +50,48 @@ export function holdAnswers(verb: 'get' | 'put' | 'post', pattern: string, settl
     }),
   );
   return pending;
+}
+
+export interface SlowedRequest {
+  url: URL;
+  /** Lets the request reach the demo back end, which answers it as usual; its answer is drawn. */
+  pass: () => Promise<void>;
+}
+
+/**
+ * Holds back every request of the verb and path pattern (a slow reload) until the test lets it
+ * pass; then the demo back end answers it as it would have. `next()` waits for one held.
+ */
+export function slowDown(
+  verb: 'get' | 'put' | 'post',
+  pattern: string,
+): { pending: SlowedRequest[]; next: () => Promise<SlowedRequest> } {
+  const pending: SlowedRequest[] = [];
+  demoServer.use(
+    // A resolver that hands back no answer lets the request go on to the demo's own handler.
+    http[verb](pattern, ({ request }) => {
+      return new Promise<undefined>((resolve) => {
+        const held: SlowedRequest = {
+          url: new URL(request.url),
+          pass: async () => {
+            pending.splice(pending.indexOf(held), 1);
+            await act(async () => {
+              resolve(undefined);
+              await new Promise((r) => setTimeout(r, 30));
+            });
+          },
+        };
+        pending.push(held);
+      });
+    }),
+  );
+  return {
+    pending,
+    async next() {
+      await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      return pending[0];
+    },
+  };
 }
 
 let wheelMeasuringMuted = false;

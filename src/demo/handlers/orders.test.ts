@@ -152,6 +152,8 @@ describe('who may do what', () => {
     ).toHaveProperty('alipay');
     expect((await call('POST', '/order/refund/deposit/10/', { as: COUPLE })).body).toEqual({ code: 2 });
     expect((await call('POST', '/order/refund/deposit/10/', { as: COUPLE })).status).toBe(400);
+    // This order's deposit goes back at once.
+    expect((await call('POST', '/order/refund/deposit/4/', { as: COUPLE })).body).toEqual({ code: 1 });
     expect(
       (await call('POST', '/order/cancel/1/', { as: COUPLE, body: { reason: '婚期变更' } })).status,
     ).toBe(200);

@@ -337,7 +337,7 @@ export const orderHandlers = [
     if (order.status !== 9 && order.status !== 10) return fail(400, '当前状态不能申请退还定金');
     order.refund_status = 1;
     notify(order.salesman_id, 2, '定金退还申请', `客户申请退还订单${order.number}的定金。`, order.id);
-    return json({ code: 2 });
+    return json({ code: order.refund_code ?? 2 });
   }),
 
   authRoute('POST', Api.orderExtraAudit, ({ params, body, user }) => {

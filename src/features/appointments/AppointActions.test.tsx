@@ -4,11 +4,13 @@ import { bus } from '../../core/EventBus';
 import { nav } from '../../core/navigator';
 import { world } from '../../demo/world';
 import { FakeLauncher, setUrlLauncher } from '../../platform/launcher';
-import { muteWheelMeasuring, turnWheelTo, wheelRows } from '../../test/screenKit';
+import { muteWheelMeasuring, slowDown, turnWheelTo, wheelRows } from '../../test/screenKit';
 import AppointDetail from './AppointDetail';
+import MyAppointment from './MyAppointment';
 import { hold, loginAs, open, recordRequests, recordToasts, settle } from './testKit';
 
 const CONSULTANT = 2;
+const LEADER = 3;
 
 const appointment = (id: number) => world().appointments.find((a) => a.id === id)!;
 const statusLabel = () => document.querySelector('[data-route="AppointDetail"] b')?.textContent;
@@ -147,6 +149,62 @@ describe('status actions on the detail page', () => {
     await openDetail(2);
     await userEvent.click(within(screen.getByRole('region', { name: '联系人信息' })).getByRole('button'));
     expect(launcher.launched).toEqual(['tel://13900000007']);
+  });
+});
+
+describe('a status change keeps its buttons busy until the screen shows it', () => {
+  const statusPosts = (sent: ReturnType<typeof recordRequests>) =>
+    sent.filter((r) => r.method === 'POST').map((r) => r.body);
+
+  it('"接受" on a card takes no second request until the list has drawn its reload', async () => {
+    loginAs(CONSULTANT);
+    open('MyAppointment', MyAppointment);
+    const card = () => screen.getByRole('article', { name: `预约单号：${appointment(4).number}` });
+    await waitFor(() => card());
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    const reload = slowDown('get', '*/api/order/book/list/');
+    await user.click(within(card()).getByRole('button', { name: '接受' }));
+    const reading = await reload.next();
+    // Accepted; the list has not drawn it yet, so the card still offers "接受".
+    expect(appointment(4).status).toBe(2);
+    await user.click(within(card()).getByRole('button', { name: '接受' }));
+    await settle();
+    expect(statusPosts(sent)).toEqual([{ status: 2 }]);
+    await reading.pass();
+    await waitFor(() => expect(within(card()).queryByRole('button', { name: '接受' })).toBeNull());
+    expect(within(card()).getByRole('button', { name: '已跟进' })).toBeInTheDocument();
+    expect(statusPosts(sent)).toEqual([{ status: 2 }]);
+  });
+
+  it('"已跟进" on the detail opens no dialog again until the reloaded record has drawn', async () => {
+    await openDetail(5, LEADER);
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    const reload = slowDown('get', '*/api/order/book/detail/:id/');
+    await user.click(screen.getByRole('button', { name: '已跟进' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    const reading = await reload.next();
+    await waitFor(() => expect(nav.names()).toEqual(['Opener', 'AppointDetail']));
+    await user.click(screen.getByRole('button', { name: '已跟进' }));
+    await settle();
+    expect(nav.names()).toEqual(['Opener', 'AppointDetail']);
+    await reading.pass();
+    await waitFor(() => expect(statusLabel()).toBe('待看场'));
+    expect(statusPosts(sent)).toEqual([{ status: 3 }]);
+  });
+
+  it('a reload that fails frees the buttons as a failed change does', async () => {
+    appointment(4).status = 0;
+    await openDetail(4);
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    const reload = hold('get', '*/api/order/book/detail/:id/');
+    await user.click(screen.getByRole('button', { name: '接受' }));
+    await (await reload.next()).answer({ errmsg: '服务繁忙' }, 500);
+    // The page still shows "接受"; the next tap goes out, and the server judges it.
+    await user.click(screen.getByRole('button', { name: '接受' }));
+    await waitFor(() => expect(statusPosts(sent)).toEqual([{ status: 2 }, { status: 2 }]));
   });
 });
 

@@ -6,6 +6,7 @@ import { nav, useRoute } from '../../core/navigator';
 import { dp } from '../../core/screen';
 import { type AnyMap, isEmptyMap, mapOf, txt } from '../../net/answerValues';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { launch } from '../../platform/launcher';
 import { Color } from '../../ui/ColorTool';
 import { showToast } from '../../ui/feedback';
@@ -48,7 +49,6 @@ export default function AppointDetail({ id }: AppointDetailProps) {
   const leaving = useRef(false);
   const bar = useRef<HTMLDivElement>(null);
   const backHallOff = useRef<(() => void) | null>(null);
-  const saving = useRef(false);
 
   const getDetail = () =>
     Request.appointOrderDetail(txt(id), (data) => {
@@ -131,43 +131,42 @@ export default function AppointDetail({ id }: AppointDetailProps) {
     getDetail();
   };
 
+  /** The edits of the record (hall and time, the analysis): one at a time, each until it is drawn. */
+  const edits = useWriteGuard();
+
   const saveEdit = () => {
-    if (leaving.current) return;
+    if (leaving.current || edits.busy) return;
     void ShowDialog.show('请确认已和新人协商一致后在修改订单！', (close) => {
-      if (saving.current) return;
-      saving.current = true;
       const current = detailRef.current;
-      void Request.modifyAppointOrder(
-        txt(id),
-        { hall: mapOf(current.hall).id, book_time: current.book_time },
-        () => {
-          showToast('修改成功');
-          close();
-          if (!alive.current) return;
-          setIsEdit(false);
-          getDetail();
-        },
-      ).finally(() => {
-        saving.current = false;
-      });
+      edits.run((follow) =>
+        Request.modifyAppointOrder(
+          txt(id),
+          { hall: mapOf(current.hall).id, book_time: current.book_time },
+          () => {
+            showToast('修改成功');
+            close();
+            if (!alive.current) return;
+            setIsEdit(false);
+            follow(getDetail());
+          },
+        ),
+      );
     });
   };
   const detailRef = useRef(detail);
   detailRef.current = detail;
 
   const editAnalysis = () => {
-    if (leaving.current) return;
+    if (leaving.current || edits.busy) return;
     const current = txt(detail.analyse);
-    CustomerAnalysis.show(current, (text, close) => {
-      if (saving.current) return;
-      saving.current = true;
-      void Request.modifyAppointOrder(txt(id), { analyse: text }, () => {
-        close();
-        getDetail();
-      }).finally(() => {
-        saving.current = false;
-      });
-    });
+    CustomerAnalysis.show(current, (text, close) =>
+      edits.run((follow) =>
+        Request.modifyAppointOrder(txt(id), { analyse: text }, () => {
+          close();
+          follow(getDetail());
+        }),
+      ),
+    );
   };
 
   const dial = (number: string) => {
