@@ -8,14 +8,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import {
   aimAt,
   demo,
-  LATE_MS,
   openMyAppointments,
-  type Point,
+  posts,
   route,
   shooter,
   slowPhone,
   startOnMine,
-  tapsAt,
+  tapsApart,
   test,
 } from './kit';
 
@@ -27,32 +26,6 @@ test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
 const SLOW_MS = 300;
 /** The second tap: late enough to be a tap of its own, before the reload after the write drew. */
 const AGAIN_MS = 450;
-
-/**
- * Two real taps at the points, `AGAIN_MS` apart on the page's clock; the page got them so far
- * apart (a tap of its own each, not a double tap).
- */
-async function twoTaps(page: Page, first: Point, second: Point): Promise<void> {
-  // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
-  const stamps = await tapsAt(page, [
-    { point: first, at: 50 },
-    { point: second, at: 50 + AGAIN_MS },
-  ]);
-  expect(stamps, 'touches the page got').toHaveLength(2);
-  const apart = stamps[1] - stamps[0];
-  expect(apart, 'ms between the touches').toBeGreaterThanOrEqual(AGAIN_MS - 15);
-  expect(apart, 'ms between the touches').toBeLessThan(AGAIN_MS + LATE_MS);
-}
-
-/** The bodies of the POSTs to paths ending so, from now on. */
-function posts(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path))
-      bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
 
 /** "我的" → "我的订单": the list, once a card shows. */
 async function openMyOrders(page: Page): Promise<Locator> {
@@ -86,7 +59,7 @@ for (const place of ['card', 'detail'] as const) {
     await shot(page, `${place}-1-before`);
 
     const sent = posts(page, '/order/refund/deposit/4/');
-    await twoTaps(page, point, point);
+    await tapsApart(page, point, point, AGAIN_MS);
     await expect(page.getByText('您的定金已退回，请留意到账情况！')).toBeVisible();
     // The reload drew: the refund is greyed (on the card a button that does nothing, on the bar none).
     if (place === 'card') await expect(refund).toHaveAttribute('aria-disabled', 'true');
@@ -106,7 +79,7 @@ test(`"接受" on a "我的预约" card tapped twice ${AGAIN_MS} ms apart sends 
   await shot(page, 'accept-1-before');
 
   const sent = posts(page, '/order/book/modify/status/4/');
-  await twoTaps(page, point, point);
+  await tapsApart(page, point, point, AGAIN_MS);
   await expect(card).toContainText('待跟进');
   await expect(card.getByRole('button', { name: '已跟进' })).toBeVisible();
   await page.waitForTimeout(2 * SLOW_MS);
@@ -136,7 +109,7 @@ test(`"通过" tapped ${AGAIN_MS} ms after the leader's "确认" opens no second
   await shot(page, 'decide-1-dialog');
 
   const sent = posts(page, '/order/audit/cancel/8/');
-  await twoTaps(page, confirm, passAt);
+  await tapsApart(page, confirm, passAt, AGAIN_MS);
   await expect(header.locator('strong')).toHaveText('已取消');
   await page.waitForTimeout(2 * SLOW_MS);
   await expect(page.getByRole('dialog')).toHaveCount(0);
