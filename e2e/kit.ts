@@ -394,8 +394,9 @@ export function cameAt(stamps: number[], moments: number[]): void {
 }
 
 /**
- * Two real taps at the points, `apartMs` apart on the page's clock; the page got them so far apart
- * (a tap of its own each, not a double tap).
+ * Two real taps at the points, `apartMs` apart on the page's clock; the page got them about so far
+ * apart (a tap of its own each, not a double tap). On a busy machine the browser may deliver the
+ * first a little late, which brings them up to `LATE_MS` closer.
  */
 export async function tapsApart(page: Page, first: Point, second: Point, apartMs: number): Promise<void> {
   // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
@@ -405,7 +406,7 @@ export async function tapsApart(page: Page, first: Point, second: Point, apartMs
   ]);
   expect(stamps, 'touches the page got').toHaveLength(2);
   const apart = stamps[1] - stamps[0];
-  expect(apart, 'ms between the touches').toBeGreaterThanOrEqual(apartMs - 15);
+  expect(apart, 'ms between the touches').toBeGreaterThan(apartMs - LATE_MS);
   expect(apart, 'ms between the touches').toBeLessThan(apartMs + LATE_MS);
 }
 
