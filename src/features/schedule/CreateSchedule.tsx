@@ -33,7 +33,7 @@ export default function CreateSchedule() {
   const open = useRef(true);
   const state = useRef(newCoupleState()).current;
   const isOpen = () => open.current;
-  // "智能生成日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
+  // "智能日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
   const writes = useWriteGuard();
   const self = useRef({
     async templateStep(templateId?: number): Promise<void> {

@@ -40,7 +40,7 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
   const open = useRef(true);
   const state = useRef(newCoupleState()).current;
   const isOpen = () => open.current;
-  // The date and "智能生成日程" build the schedule: one build until the board has drawn it.
+  // The wedding date and "智能日程" build the schedule: one build until the board has drawn it.
   const writes = useWriteGuard();
   const board = useBoard(() => ({
     respectEditRight: false,

@@ -52,7 +52,7 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     userId: Global.userId,
     token: Global.token,
   }).current;
-  // "生成日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
+  // "智能日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
   const writes = useWriteGuard();
   const planner = useRef<PlannerState>({
     planningScheduleList: [],
