@@ -4,8 +4,11 @@
  */
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nav } from '../core/navigator';
+import { routePattern } from '../demo/http';
+import { demoServer } from '../demo/node';
 import { world } from '../demo/world';
 import { Api } from '../net/Api';
 import Setting from './account/Setting';
@@ -262,6 +265,28 @@ describe('a write that reloads its page', () => {
       expect(writes()).toHaveLength(1);
     },
   );
+});
+
+describe('a reload that fails', () => {
+  it('frees the write: a build whose board does not load takes the next tap', async () => {
+    const build = reloaded.find((write) => write.write === 'a new schedule\'s "智能日程"')!;
+    await build.start();
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    let failed = 0;
+    demoServer.use(
+      http.get(routePattern(Api.scheduleMatterCategoryList), () => {
+        failed += 1;
+        return HttpResponse.json({ errmsg: '服务器错误' }, { status: 500 });
+      }),
+    );
+    await build.send(user);
+    await waitFor(() => expect(failed).toBe(1));
+    await build.again(user);
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path.startsWith('/schedule/add/matter/auto/'))).toHaveLength(2),
+    );
+  });
 });
 
 interface AskedWrite {
