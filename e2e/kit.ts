@@ -518,3 +518,30 @@ export function cameAt(stamps: number[], moments: number[]): void {
     expect(stamp, `touch ${i + 1}`).toBeLessThan(moments[i] + LATE_MS);
   });
 }
+
+/**
+ * Two real taps at the points, `apartMs` apart on the page's clock; the page got them about so far
+ * apart (a tap of its own each, not a double tap). On a busy machine the browser may deliver the
+ * first a little late, which brings them up to `LATE_MS` closer.
+ */
+export async function twoTapsApart(page: Page, first: Point, second: Point, apartMs: number): Promise<void> {
+  // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
+  const stamps = await tapsAt(page, [
+    { point: first, at: 50 },
+    { point: second, at: 50 + apartMs },
+  ]);
+  expect(stamps, 'touches the page got').toHaveLength(2);
+  const apart = stamps[1] - stamps[0];
+  expect(apart, 'ms between the touches').toBeGreaterThan(apartMs - LATE_MS);
+  expect(apart, 'ms between the touches').toBeLessThan(apartMs + LATE_MS);
+}
+
+/** The bodies of the POSTs to paths ending so, from now on. */
+export function posts(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path))
+      bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}

@@ -8,15 +8,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import {
   aimAt,
   demo,
-  LATE_MS,
   openMyAppointments,
   type Point,
+  posts,
   route,
   shooter,
   slowPhone,
   startOnMine,
-  tapsAt,
   test,
+  twoTapsApart,
 } from './kit';
 
 const shot = shooter('slow-writes');
@@ -66,30 +66,12 @@ async function twoTaps(
   met: [string, string],
 ): Promise<void> {
   const seen = await page.evaluate(() => (window as unknown as { __touched: Touched[] }).__touched.length);
-  // Both planned a moment ahead, so the first is not sent late while the clocks are matched.
-  const stamps = await tapsAt(page, [
-    { point: taps.first, at: 150 },
-    { point: taps.second, at: 150 + AGAIN_MS },
-  ]);
-  expect(stamps, 'touches the page got').toHaveLength(2);
-  const apart = stamps[1] - stamps[0];
-  expect(apart, 'ms between the touches').toBeGreaterThan(AGAIN_MS - 50);
-  expect(apart, 'ms between the touches').toBeLessThan(AGAIN_MS + LATE_MS);
+  await twoTapsApart(page, taps.first, taps.second, AGAIN_MS);
   const touched = await page.evaluate(
     (n) => (window as unknown as { __touched: Touched[] }).__touched.slice(n),
     seen,
   );
   expect(touched, 'what the touches met').toEqual(met.map((button) => ({ settling: false, button })));
-}
-
-/** The bodies of the POSTs to paths ending so, from now on. */
-function posts(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path))
-      bodies.push(request.postDataJSON());
-  });
-  return bodies;
 }
 
 /** "我的" → "我的订单": the list, once a card shows. */

@@ -23,6 +23,7 @@
  * hands back the list's `reload()` promise.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { RequestOptions } from './HttpManager';
 
 export interface WriteGuard {
   /** True while a write and the reload that follows it are on their way. */
@@ -121,4 +122,15 @@ export function useWriteGuard(): WriteGuard {
       }),
   );
   return guard.current;
+}
+
+/**
+ * A reload made of awaited requests (which never settle after a failure) as a promise that settles
+ * also when one of them failed, for `follow`: `follow(settles((options) => board.loadCategories(options)))`.
+ * `load` passes `options` to each of its awaited requests.
+ */
+export function settles(load: (options: RequestOptions) => Promise<unknown>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    void load({ onError: () => resolve() }).then(() => resolve());
+  });
 }

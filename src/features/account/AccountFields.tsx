@@ -69,17 +69,19 @@ export function useSubmitGuard() {
 
 /**
  * The current user map of "/users/currentUser/" ({} until the first answer), loaded when the
- * view opens, and its reload. A failed load keeps the last map.
+ * view opens, and its reload (resolving once it was drawn or failed). A failed load keeps the last map.
  */
-export function useCurrentUser(): [UserMap, () => void] {
+export function useCurrentUser(): [UserMap, () => Promise<boolean>] {
   const [user, setUser] = useState<UserMap>({});
-  const reload = useCallback(() => {
-    void Request.currentUserInfo((answer) => {
-      if (isUserMap(answer)) setUser(answer);
-    });
-  }, []);
+  const reload = useCallback(
+    () =>
+      Request.currentUserInfo((answer) => {
+        if (isUserMap(answer)) setUser(answer);
+      }),
+    [],
+  );
   useEffect(() => {
-    reload();
+    void reload();
   }, [reload]);
   return [user, reload];
 }

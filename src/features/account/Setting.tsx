@@ -5,6 +5,7 @@ import { bus, useBusEvent } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { type WeChatAuthResponse, WeChatErrCode, wechat } from '../../platform/wechat';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
@@ -37,6 +38,8 @@ const ARTICLE_TYPES: Record<number, number> = { 3: 3, 4: 1, 5: 2, 6: 0 };
 export default function Setting() {
   const route = useRoute();
   const [userInfo, getUserInfo] = useCurrentUser();
+  // Binding and unbinding WeChat: one request, and no new question, until the row shows the outcome.
+  const writes = useWriteGuard();
   /** The state of the authorisation this page asked for; only its answer binds. */
   const pendingState = useRef<string | null>(null);
   const lastPassed = useRef<WeChatAuthResponse | null>(null);
@@ -53,16 +56,19 @@ export default function Setting() {
         lastPassed.current = response;
         pendingState.current = null;
         onAuthAnswer(response, (code) => {
-          void Request.bindWechat({ code }, () => {
-            GlobalFuc.showToast('绑定成功');
-            getUserInfo();
-          });
+          writes.run((follow) =>
+            Request.bindWechat({ code }, () => {
+              GlobalFuc.showToast('绑定成功');
+              follow(getUserInfo());
+            }),
+          );
         });
       }),
-    [getUserInfo],
+    [getUserInfo, writes],
   );
 
   const wechatBinding = () => {
+    if (writes.busy) return;
     const account = userInfo.wx_account;
     if (account === undefined || account === null) {
       const state = newWeChatState();
@@ -77,10 +83,12 @@ export default function Setting() {
     }
     void ShowDialog.show('确定解绑微信？', (close) => {
       close();
-      void Request.unBindWechat(() => {
-        GlobalFuc.showToast('解绑成功');
-        getUserInfo();
-      });
+      writes.run((follow) =>
+        Request.unBindWechat(() => {
+          GlobalFuc.showToast('解绑成功');
+          follow(getUserInfo());
+        }),
+      );
     });
   };
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
@@ -29,8 +30,6 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
   const [opening] = useState(() => new Date());
   const [year, setYear] = useState(opening.getFullYear());
   const [monthIndex, setMonthIndex] = useState(opening.getMonth());
-  // Bumped after a status change: the shown month is fetched again.
-  const [reloads, setReloads] = useState(0);
   const [month, setMonth] = useState<CalendarMonth>(
     () => TimeUtil.getDaysList2(opening.getFullYear(), opening.getMonth() + 1)[0],
   );
@@ -43,32 +42,42 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
   const [remarkDate, setRemarkDate] = useState<string | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` asks for the shown month again
-  useEffect(() => {
-    let current = true;
-    const grid = TimeUtil.getDaysList2(year, monthIndex + 1)[0];
+  // "档期调整" and the remark's "保存": each one request until the page has drawn what it changed.
+  const statusWrites = useWriteGuard();
+  const remarkWrites = useWriteGuard();
+  const shown = useRef({ year, monthIndex });
+  shown.current = { year, monthIndex };
+  const monthAsked = useRef(0);
+
+  // Only the answer for the month asked last is drawn.
+  const loadMonth = (y: number, m: number) => {
+    const mine = ++monthAsked.current;
+    const grid = TimeUtil.getDaysList2(y, m + 1)[0];
     // Another month shows its plain grid at once; the same month keeps its statuses until new ones arrive.
-    setMonth((shown) => (shown.currentMonth === grid.currentMonth ? shown : grid));
-    void Request.getHallSchedule(id, { year, month: monthIndex + 1 }, (answer) => {
-      if (current) setMonth(withHallStatuses(grid, answer, editorRule));
+    setMonth((before) => (before.currentMonth === grid.currentMonth ? before : grid));
+    return Request.getHallSchedule(id, { year: y, month: m + 1 }, (answer) => {
+      if (alive.current && mine === monthAsked.current) setMonth(withHallStatuses(grid, answer, editorRule));
     });
-    return () => {
-      current = false;
-    };
-  }, [id, year, monthIndex, reloads]);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shown month is asked for when it changes
+  useEffect(() => {
+    void loadMonth(year, monthIndex);
+  }, [id, year, monthIndex]);
 
   // A remark answer counts only while its date is still the selected one.
-  const fetchRemark = (date: string) => {
-    void Request.getHallRemark(id, { date }, (answer) => {
+  const fetchRemark = (date: string) =>
+    Request.getHallRemark(id, { date }, (answer) => {
       if (!alive.current || selected.current !== date) return;
       const text = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).remark : null;
       setRemark(text === null || text === undefined ? '' : String(text));
       setRemarkDate(date);
     });
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: today's remark is asked for once, on opening
-  useEffect(() => fetchRemark(selected.current), []);
+  useEffect(() => {
+    void fetchRemark(selected.current);
+  }, []);
 
   const tapDate = (index: number) => {
     const cell = month.dateList[index];
@@ -79,7 +88,7 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
     setEditing(false);
     setRemark('');
     setRemarkDate(null);
-    fetchRemark(cell.date);
+    void fetchRemark(cell.date);
   };
 
   const showMonth = (nextYear: number, nextMonthIndex: number) => {
@@ -89,12 +98,15 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
   };
 
   const adjust = () => {
+    if (statusWrites.busy) return;
     AdjustScheduleAlert.show((startDate, endDate, status) => {
       const body: Record<string, unknown> = { start_date: startDate, status };
       if (endDate !== '') body.end_date = endDate;
-      void Request.modifyHallSchedule(id, body, () => {
-        if (alive.current) setReloads((n) => n + 1);
-      });
+      statusWrites.run((follow) =>
+        Request.modifyHallSchedule(id, body, () => {
+          if (alive.current) follow(loadMonth(shown.current.year, shown.current.monthIndex));
+        }),
+      );
     }, selectedDate);
   };
 
@@ -105,11 +117,13 @@ export default function EditSchedule({ id, name }: EditScheduleProps) {
 
   const save = () => {
     const date = selected.current;
-    void Request.modifyHallRemark(id, { date, remark }, () => {
-      if (!alive.current || selected.current !== date) return;
-      setEditing(false);
-      fetchRemark(date);
-    });
+    remarkWrites.run((follow) =>
+      Request.modifyHallRemark(id, { date, remark }, () => {
+        if (!alive.current || selected.current !== date) return;
+        setEditing(false);
+        follow(fetchRemark(date));
+      }),
+    );
   };
 
   const remarkReady = remarkDate === selectedDate;

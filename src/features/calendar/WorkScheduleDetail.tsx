@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { pushPage } from '../../app/pages';
 import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
@@ -69,13 +70,20 @@ export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailP
   const [steps, setSteps] = useState<OrderFlowStep[]>([]);
   const alive = useAlive();
 
-  const getFlowList = useCallback(() => {
-    void Request.getFlowList(id, (answer) => {
-      if (alive.current) setSteps(Array.isArray(answer) ? [...answer].reverse() : []);
-    });
-  }, [id, alive]);
+  // A step's completion: one request until the time line has drawn it.
+  const writes = useWriteGuard();
 
-  useEffect(() => getFlowList(), [getFlowList]);
+  const getFlowList = useCallback(
+    () =>
+      Request.getFlowList(id, (answer) => {
+        if (alive.current) setSteps(Array.isArray(answer) ? [...answer].reverse() : []);
+      }),
+    [id, alive],
+  );
+
+  useEffect(() => {
+    void getFlowList();
+  }, [getFlowList]);
 
   const act = (step: OrderFlowStep) => {
     const action = stepAction(step.status);
@@ -83,10 +91,12 @@ export default function WorkScheduleDetail({ id, adminOwn }: WorkScheduleDetailP
       void pushPage('MyOrderDetail', { id });
       return;
     }
-    void Request.flowComplete(step.id, () => {
-      showToast(action.toast);
-      if (alive.current) getFlowList();
-    });
+    writes.run((follow) =>
+      Request.flowComplete(step.id, () => {
+        showToast(action.toast);
+        if (alive.current) follow(getFlowList());
+      }),
+    );
   };
 
   const done = steps.filter(

@@ -3,6 +3,7 @@ import { pushPage } from '../../app/pages';
 import { bus, useBusEvent } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { BottomBar } from '../../ui/BottomBar';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -45,7 +46,8 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
   const [hasOpen, setHasOpen] = useState(false);
   const [opacity, setOpacity] = useState(0);
   const asked = useRef({ list: 0, order: 0 });
-  const submitting = useRef(false);
+  // "提交": one request, and no new question, until the contracts show what it did.
+  const submitting = useWriteGuard();
   const viewer = { role: Global.role, isAdmin: Global.isAdmin };
   const customer = Global.role === 1;
 
@@ -54,41 +56,44 @@ export default function ContractFile({ sign, id, canManage }: ContractFileProps)
     asked.current.order += 1;
     const mine = { ...asked.current };
     setHasOpen(false);
-    void Request.getOrderContractList(id, (answer) => {
-      if (mine.list !== asked.current.list) return;
-      const contracts = listOf(answer);
-      setList(contracts);
-      setHasOpen(contracts.some((c) => isOpen(c.status)));
-    });
-    void Request.getOrderDetail(id, (answer) => {
-      if (mine.order === asked.current.order) setOrder(mapOf(answer));
-    });
+    return Promise.all([
+      Request.getOrderContractList(id, (answer) => {
+        if (mine.list !== asked.current.list) return;
+        const contracts = listOf(answer);
+        setList(contracts);
+        setHasOpen(contracts.some((c) => isOpen(c.status)));
+      }),
+      Request.getOrderDetail(id, (answer) => {
+        if (mine.order === asked.current.order) setOrder(mapOf(answer));
+      }),
+    ]);
   }, [id]);
 
-  useEffect(load, [load]);
+  useEffect(() => {
+    void load();
+  }, [load]);
   useBusEvent('refreshContractList', load);
 
   const orderStatus = typeof order.status === 'number' ? order.status : 0;
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    await Request.orderContractSubmit(id, () => {
-      showToast('提交成功');
-      load();
-      bus.emit('refreshOrderList');
-      bus.emit('refreshOrderDetail');
-    });
-    submitting.current = false;
-  };
+  const submit = () =>
+    submitting.run((follow) =>
+      Request.orderContractSubmit(id, () => {
+        showToast('提交成功');
+        follow(load());
+        bus.emit('refreshOrderList');
+        bus.emit('refreshOrderDetail');
+      }),
+    );
 
   const onSubmit = () => {
+    if (submitting.busy) return;
     if (Global.isAdmin) {
       void ShowDialog.show('组长负责订单合同提交后将直接生效，请仔细检查后再提交合同！', (close) => {
         close();
-        void submit();
+        submit();
       });
-    } else void submit();
+    } else submit();
   };
 
   const onScroll = (top: number) => {

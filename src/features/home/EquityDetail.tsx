@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { pushPage } from '../../app/pages';
 import { Global, useSession } from '../../core/Global';
 import { nav, useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { BottomBar } from '../../ui/BottomBar';
 import { cssColor } from '../../ui/ColorTool';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -69,7 +70,7 @@ export default function EquityDetail({ id }: EquityDetailProps) {
   useSession();
   const alive = useAlive();
   const [detail, setDetail] = useState<Rec>({});
-  const claiming = useRef(false);
+  const claiming = useWriteGuard();
 
   const getDetail = useCallback(
     () =>
@@ -86,10 +87,10 @@ export default function EquityDetail({ id }: EquityDetailProps) {
     void getDetail();
   }, [getDetail]);
 
-  const post = async (body: Record<string, unknown>, dialog: Dialog) => {
+  const post = async (body: Record<string, unknown>, dialog: Dialog, follow: (reload: unknown) => void) => {
     const done = await Request.joinActivity(body, () => {});
     if (!done || !alive.current) return;
-    void getDetail();
+    follow(getDetail());
     void nav.push({
       name: 'ActivitySuccess',
       component: SuccessDialog,
@@ -99,27 +100,27 @@ export default function EquityDetail({ id }: EquityDetailProps) {
     });
   };
 
-  const claim = async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
+  // The claim is under way until the form is closed and, when it handed an address over, the claim
+  // is answered and the page has drawn the activity again. The form closes before it hands the
+  // address over.
+  const claim = () =>
+    claiming.run(async (follow) => {
       const type = Number(detail.type);
       const goods = Number(asMap(detail.goods).type);
-      if (type === 0) await post({ activity_id: detail.id }, 'benefit');
-      else if (type === 1 && goods === 0) await post({ activity_id: detail.id }, 'exchange');
+      if (type === 0) await post({ activity_id: detail.id }, 'benefit', follow);
+      else if (type === 1 && goods === 0) await post({ activity_id: detail.id }, 'exchange', follow);
       else if (type === 1 && goods === 1) {
-        // The claim is under way until the form is closed and, when it handed an address over, the
-        // claim is answered. The form closes before it hands the address over.
         let sending: Promise<void> | null = null;
         await InputAddressAlert.show((name, address, phone) => {
-          sending = post({ activity_id: detail.id, username: name, mobile: phone, address }, 'exchange');
+          sending = post(
+            { activity_id: detail.id, username: name, mobile: phone, address },
+            'exchange',
+            follow,
+          );
         });
         if (sending) await sending;
       }
-    } finally {
-      claiming.current = false;
-    }
-  };
+    });
 
   const loaded = !isEmptyMap(detail);
   const couple = Global.role === 1;
@@ -137,7 +138,7 @@ export default function EquityDetail({ id }: EquityDetailProps) {
         </div>
       )}
       {loaded && couple && (
-        <BottomBar text={button.text} color={button.color} onTap={() => canClaim && void claim()} />
+        <BottomBar text={button.text} color={button.color} onTap={() => canClaim && claim()} />
       )}
     </div>
   );

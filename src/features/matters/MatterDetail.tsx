@@ -133,6 +133,8 @@ export default function MatterDetail({ id = 0 }: { id?: number }) {
   };
 
   const remove = () => {
+    // No second question while the deletion is on its way.
+    if (busy.current.delete) return;
     void ShowDialog.show('确定要删除该事项吗？', (close) => {
       close();
       if (busy.current.delete) return;

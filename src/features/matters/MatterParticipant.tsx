@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../../core/Global';
 import { useRoute } from '../../core/navigator';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { Avatar } from '../../ui/Avatar';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
@@ -33,19 +34,22 @@ export default function MatterParticipant({ id = 0, users = [] }: { id?: number;
   const route = useRoute();
   const [roles, setRoles] = useState<Rec[]>([]);
   const open = useRef(true);
-  const deleting = useRef(false);
+  // A deletion holds every delete of the page until the list has drawn without it.
+  const deleting = useWriteGuard();
   const chosen = useRef(users);
   const isOpen = () => open.current;
 
-  const load = useCallback(() => {
-    void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
-      if (open.current) setRoles(markSelected(asList(answer), chosen.current));
-    });
-  }, [id]);
+  const load = useCallback(
+    () =>
+      Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
+        if (open.current) setRoles(markSelected(asList(answer), chosen.current));
+      }),
+    [id],
+  );
 
   useEffect(() => {
     open.current = true;
-    load();
+    void load();
     return () => {
       open.current = false;
     };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { Request } from '../../net/Request';
+import type { WriteGuard } from '../../net/writeGuard';
 import { showToast } from '../../ui/feedback';
 import { ShowDialog } from '../../ui/ShowDialog';
 import { hasJoined, idOf, type Rec } from '../schedule/board/records';
@@ -47,25 +48,27 @@ export function ParticipantRow({
   );
 }
 
-/** A deletion confirmed once; its dialog closes when it succeeded, and the list reloads. */
+/**
+ * A deletion confirmed once, through the page's `writes`: its dialog closes when it succeeded, and
+ * neither this dialog nor another deletion opens until the list has drawn its reload.
+ */
 export function confirmDelete(
   message: string,
-  busy: { current: boolean },
+  writes: WriteGuard,
   send: (done: () => void) => Promise<boolean>,
   isOpen: () => boolean,
-  reload: () => void,
+  reload: () => unknown,
 ): void {
+  if (writes.busy) return;
   void ShowDialog.show(message, (close) => {
-    if (busy.current) return;
-    busy.current = true;
-    void send(() => {
-      close();
-      if (!isOpen()) return;
-      showToast('已删除');
-      reload();
-    }).finally(() => {
-      busy.current = false;
-    });
+    writes.run((follow) =>
+      send(() => {
+        close();
+        if (!isOpen()) return;
+        showToast('已删除');
+        follow(reload());
+      }),
+    );
   });
 }
 
@@ -73,18 +76,18 @@ export function confirmDelete(
 export function askDeleteParticipant(
   user: Rec,
   top: number,
-  busy: { current: boolean },
+  writes: WriteGuard,
   isOpen: () => boolean,
-  reload: () => void,
+  reload: () => unknown,
 ): void {
   const userId = idOf(user.id);
-  if (!userId) return;
+  if (!userId || writes.busy) return;
   SetTimeAndDeleteAlert.show(
     top,
     () =>
       confirmDelete(
         '确定删除该参与者吗？',
-        busy,
+        writes,
         (done) => Request.scheduleRoleUserDelete({ ids: [userId] }, done),
         isOpen,
         reload,

@@ -3,6 +3,7 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
 import { Global } from '../../core/Global';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { Avatar } from '../../ui/Avatar';
 import { showToast } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
@@ -40,18 +41,21 @@ export default function ScheduleParticipant({ id = 0 }: { id?: number }) {
   const [roles, setRoles] = useState<SplitRoles>({ bridegroom: {}, bride: {}, roleList: [] });
   const open = useRef(true);
   const swapping = useRef(false);
-  const deleting = useRef(false);
+  // A deletion holds every delete of the page until the list has drawn without it.
+  const deleting = useWriteGuard();
   const isOpen = () => open.current;
 
-  const load = useCallback(() => {
-    void Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
-      if (open.current) setRoles((before) => splitRoles(asList(answer), before));
-    });
-  }, [id]);
+  const load = useCallback(
+    () =>
+      Request.scheduleRoleList(id, { type: 0 }, (answer: unknown) => {
+        if (open.current) setRoles((before) => splitRoles(asList(answer), before));
+      }),
+    [id],
+  );
 
   useEffect(() => {
     open.current = true;
-    load();
+    void load();
     return () => {
       open.current = false;
     };

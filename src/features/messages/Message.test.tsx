@@ -92,7 +92,7 @@ describe('Message', () => {
   it('logged out: no count request', async () => {
     const sent = recordRequests();
     await open(null, true);
-    act(() => messageKey.currentState!.getUnreadNum());
+    act(() => void messageKey.currentState!.getUnreadNum());
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(to(sent, '/msg/tips/')).toEqual([]);
   });
@@ -110,7 +110,7 @@ describe('Message', () => {
       }),
     );
     await open(6, true);
-    act(() => messageKey.currentState!.getUnreadNum());
+    act(() => void messageKey.currentState!.getUnreadNum());
     const card = await screen.findByRole('button', { name: /^系统消息/ });
     await waitFor(() => expect(card.textContent).toBe('系统消息2'));
     await new Promise((resolve) => setTimeout(resolve, 90));

@@ -3,6 +3,7 @@ import { pushPage } from '../../app/pages';
 import { Global, type UserMap, useSession } from '../../core/Global';
 import { GlobalKey, useGlobalKey } from '../../core/globalKey';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
 import { ThemeColor } from '../../ui/ThemeColor';
@@ -11,7 +12,7 @@ import styles from './Message.module.css';
 /** What the tab shell calls on the message page. */
 export interface MessageState {
   /** Reloads the unread counts of the message categories; does nothing when logged out. */
-  getUnreadNum(): void;
+  getUnreadNum(): Promise<unknown>;
 }
 
 export const messageKey = new GlobalKey<MessageState>('messageKey');
@@ -74,7 +75,8 @@ export default function Message({
   const [loaded, setLoaded] = useState<{ token: string; counts: UserMap }>({ token: '', counts: {} });
   const mounted = useRef(true);
   const latest = useRef(0);
-  const reading = useRef(false);
+  // "全部已读": one request until the cards show the counts it cleared.
+  const reading = useWriteGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -86,11 +88,11 @@ export default function Message({
   const state = useMemo<MessageState>(
     () => ({
       getUnreadNum() {
-        if (!Global.isLogin) return;
+        if (!Global.isLogin) return Promise.resolve(false);
         const token = Global.token;
         latest.current += 1;
         const asked = latest.current;
-        void Request.getMessageCount((counts: unknown) => {
+        return Request.getMessageCount((counts: unknown) => {
           // Only the answer of the latest count request, for the session that asked, is shown.
           if (!mounted.current || asked !== latest.current || Global.token !== token) return;
           if (counts && typeof counts === 'object' && !Array.isArray(counts)) {
@@ -102,15 +104,11 @@ export default function Message({
     [],
   );
   useGlobalKey(globalKey, state);
-  useEffect(() => state.getUnreadNum(), [state]);
+  useEffect(() => {
+    void state.getUnreadNum();
+  }, [state]);
 
-  const readAll = () => {
-    if (reading.current) return;
-    reading.current = true;
-    void Request.readAllMessage(() => state.getUnreadNum()).finally(() => {
-      reading.current = false;
-    });
-  };
+  const readAll = () => reading.run((follow) => Request.readAllMessage(() => follow(state.getUnreadNum())));
 
   const counts = loaded.token === Global.token ? loaded.counts : {};
   const background = ThemeColor.pageColor.toCss();

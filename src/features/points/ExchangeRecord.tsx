@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useRef } from 'react';
 import { nav, useRoute } from '../../core/navigator';
 import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { NavBar } from '../../ui/NavBar';
@@ -70,8 +71,11 @@ export function ExchangeRecordItem({
   onConfirm,
 }: {
   record: ExchangeOrder;
-  onConfirm?: (id: unknown) => void;
+  /** Sends the receipt of the order; its callback hands the list's reload to `follow`. */
+  onConfirm?: (id: unknown, follow: (reload: unknown) => void) => Promise<unknown>;
 }) {
+  // The receipt: one request, and no new question, until the list has drawn the order again.
+  const writes = useWriteGuard();
   const goods = record.goods && typeof record.goods === 'object' ? record.goods : {};
   const title = text(goods.title);
   const addressClick = () =>
@@ -87,7 +91,12 @@ export function ExchangeRecordItem({
       title: '物流信息',
       lines: [text(record.express_company), `物流单号：${text(record.express_number)}`],
     });
-  const sureClick = () => openDialog('ConfirmReceipt', SureDialog, { onSure: () => onConfirm?.(record.id) });
+  const sureClick = () => {
+    if (writes.busy || !onConfirm) return;
+    openDialog('ConfirmReceipt', SureDialog, {
+      onSure: () => writes.run((follow) => onConfirm(record.id, follow)),
+    });
+  };
   const actions = { 收货地址: addressClick, 物流信息: logisticClick, 确认收货: sureClick };
 
   return (
@@ -150,16 +159,9 @@ export default function ExchangeRecord() {
     void reload();
   }, [reload]);
 
-  // One receipt request per order at a time: a second "确定" while the first is on its way sends nothing.
-  const confirming = useRef(new Set<unknown>());
   // A confirmed receipt reloads from page 1; an answer for the list before it is dropped.
-  const confirm = (id: unknown) => {
-    if (confirming.current.has(id)) return;
-    confirming.current.add(id);
-    void Request.confirmReceipt({ order_id: id }, () => void reload()).finally(() => {
-      confirming.current.delete(id);
-    });
-  };
+  const confirm = (id: unknown, follow: (reload: unknown) => void) =>
+    Request.confirmReceipt({ order_id: id }, () => follow(reload()));
 
   return (
     <div className={styles.page} style={{ background: ThemeColor.pageColor.toCss() }}>

@@ -1,8 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { nav, useRoute } from '../../core/navigator';
+import type { RequestOptions } from '../../net/HttpManager';
 import { usePagedList } from '../../net/paging';
 import { Request } from '../../net/Request';
+import { settles, useWriteGuard } from '../../net/writeGuard';
 import { LoadingMore } from '../../ui/LoadingMore';
 import { parseDecimal } from '../../ui/money';
 import { NavBar } from '../../ui/NavBar';
@@ -132,12 +134,15 @@ export default function PointsCashOut() {
   const area = useRef<HTMLDivElement>(null);
   const onScroll = useScrollPaging(area, list);
 
-  const getCurrentUserInfo = useCallback(async () => {
-    const value = await Request.getSetting('score_to_money');
+  // Binding and unbinding the account: one request, and no new dialog, until the page shows the account.
+  const writes = useWriteGuard();
+
+  const getCurrentUserInfo = useCallback(async (options?: RequestOptions) => {
+    const value = await Request.getSetting('score_to_money', options);
     // Without a rate there is nothing to work out: the page stays at its top bar.
     if (!live.current || value === null || parseDecimal(value) === null) return;
     setRate(value);
-    void Request.currentUserInfo((answer: unknown) => {
+    await Request.currentUserInfo((answer: unknown) => {
       if (live.current && answer && typeof answer === 'object') setUser(answer as Record<string, any>);
     });
   }, []);
@@ -154,15 +159,18 @@ export default function PointsCashOut() {
   const account = user.ali_username;
   const bound = account !== null && account !== undefined;
 
-  const bind = () =>
-    void dialog('BindAliAccount', BindDialog, {
-      onSure: (name: string) =>
-        void Request.bindAliAccount({ alipay_name: name }, () => void getCurrentUserInfo()),
-    });
-  const unbind = () =>
-    void dialog('UnbindAliAccount', UnbindDialog, {
-      onSure: () => void Request.bindAliAccount({ alipay_name: '' }, () => void getCurrentUserInfo()),
-    });
+  const sendAccount = (name: string) =>
+    writes.run((follow) =>
+      Request.bindAliAccount({ alipay_name: name }, () =>
+        follow(settles((options) => getCurrentUserInfo(options))),
+      ),
+    );
+  const bind = () => {
+    if (!writes.busy) void dialog('BindAliAccount', BindDialog, { onSure: sendAccount });
+  };
+  const unbind = () => {
+    if (!writes.busy) void dialog('UnbindAliAccount', UnbindDialog, { onSure: () => sendAccount('') });
+  };
 
   const cashOut = () => {
     GlobalFuc.cancelFocus();

@@ -109,7 +109,7 @@ describe('ExchangeRecord', () => {
     expect(to(sent, '/vip/exchange/list/').map((r) => r.query.page)).toEqual(['1', '2', '3', '1', '2', '3']);
   });
 
-  it('a second "确定" while the receipt is on its way sends nothing more', async () => {
+  it('"确认收货" asks nothing more while the receipt is on its way', async () => {
     serveOrders([order(1, 1, 1)]);
     const sent = recordRequests();
     let release!: () => void;
@@ -124,10 +124,10 @@ describe('ExchangeRecord', () => {
     );
     await openPage('ExchangeRecord', ExchangeRecord);
     const user = userEvent.setup();
-    for (let tap = 0; tap < 2; tap += 1) {
-      await user.click(await screen.findByRole('button', { name: '确认收货' }));
-      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
-    }
+    await user.click(await screen.findByRole('button', { name: '确认收货' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await user.click(screen.getByRole('button', { name: '确认收货' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     act(() => release());
     await waitFor(() => expect(to(sent, '/vip/exchange/list/')).toHaveLength(2));
     expect(to(sent, '/vip/exchange/confirm/receipt/')).toHaveLength(1);

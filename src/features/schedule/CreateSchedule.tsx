@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { GlobalFuc } from '../../app/GlobalFuc';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
+import { useWriteGuard } from '../../net/writeGuard';
 import { showToast } from '../../ui/feedback';
 import { ChooseWeddingDateAlert2 } from '../calendar/ChooseWeddingDateAlert2';
 import { SetWeddingDateAert } from '../calendar/SetWeddingDateAert';
@@ -32,6 +33,8 @@ export default function CreateSchedule() {
   const open = useRef(true);
   const state = useRef(newCoupleState()).current;
   const isOpen = () => open.current;
+  // "智能日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
+  const writes = useWriteGuard();
   const self = useRef({
     async templateStep(templateId?: number): Promise<void> {
       const chosen = templateId ?? (await firstTemplateId());
@@ -77,12 +80,13 @@ export default function CreateSchedule() {
     },
 
     generateClick(): void {
+      if (writes.busy) return;
       if (state.banquetDate !== '') {
         self.generate();
         return;
       }
       SetWeddingDateAert.show((date) => {
-        if (!open.current) return;
+        if (!open.current || writes.busy) return;
         state.banquetDate = date;
         redraw();
         self.generate();
@@ -93,7 +97,7 @@ export default function CreateSchedule() {
       const body: Rec = { banquet_date: state.banquetDate };
       if (board.scheduleId !== 0) body.id = board.scheduleId;
       Object.assign(body, coupleNames(state.bridegroomRole, state.brideRole));
-      generateSchedule(board, state, body, isOpen, () => self.getParticipantList());
+      generateSchedule(board, writes, body, isOpen, () => self.getParticipantList());
     },
 
     /** Holds a typed name on the role while there is no schedule; sends it at once once there is. */

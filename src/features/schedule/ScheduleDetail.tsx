@@ -3,6 +3,7 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { bus, useBusEvent } from '../../core/EventBus';
 import { Global } from '../../core/Global';
+import { useWriteGuard } from '../../net/writeGuard';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { CreateNewRoleAlert } from '../matters/CreateNewRoleAlert';
 import { BoardView } from './board/BoardView';
@@ -39,6 +40,8 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
   const open = useRef(true);
   const state = useRef(newCoupleState()).current;
   const isOpen = () => open.current;
+  // The wedding date and "智能日程" build the schedule: one build until the board has drawn it.
+  const writes = useWriteGuard();
   const board = useBoard(() => ({
     respectEditRight: false,
     customStore: 'memory',
@@ -79,12 +82,13 @@ export default function ScheduleDetail({ schedule = 0, id = 0 }: { schedule?: nu
     },
 
     regenerate(): void {
+      if (writes.busy) return;
       ModifyWeddingDateAlert.show((date) => {
-        if (!open.current || state.generating) return;
+        if (!open.current || writes.busy) return;
         state.banquetDate = date;
         redraw();
         const body = regenerationBody(date, board.scheduleId, state.bridegroomRole, state.brideRole);
-        generateSchedule(board, state, body, isOpen, () => {});
+        generateSchedule(board, writes, body, isOpen, () => {});
       });
     },
 

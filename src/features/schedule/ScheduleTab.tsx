@@ -3,7 +3,9 @@ import { GlobalFuc } from '../../app/GlobalFuc';
 import { pushPage } from '../../app/pages';
 import { useBusEvent } from '../../core/EventBus';
 import { Global, useSession } from '../../core/Global';
+import type { RequestOptions } from '../../net/HttpManager';
 import { Request } from '../../net/Request';
+import { settles, useWriteGuard } from '../../net/writeGuard';
 import { showLoading } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { SetWeddingDateAert } from '../calendar/SetWeddingDateAert';
@@ -26,7 +28,6 @@ interface CoupleState {
   /** The account the loaded data belongs to. */
   userId: number;
   token: string;
-  generating: boolean;
 }
 
 /** The planner face's fields. */
@@ -50,8 +51,9 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     canSwitch: false,
     userId: Global.userId,
     token: Global.token,
-    generating: false,
   }).current;
+  // "智能日程" and "重新生成备婚日程" build the schedule: one build until the board has drawn it.
+  const writes = useWriteGuard();
   const planner = useRef<PlannerState>({
     planningScheduleList: [],
     eventList: [],
@@ -151,9 +153,10 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
       board.setTemplate(idOf(answer.id), answer.categories);
     },
 
-    async getUserScheduleList(): Promise<void> {
+    /** The couple's schedules, then the board of the one shown; `options` go with every load. */
+    async getUserScheduleList(options?: RequestOptions): Promise<void> {
       const token = Global.token;
-      const list = asList(await Request.scheduleListUser());
+      const list = asList(await Request.scheduleListUser(options));
       if (!self.same(token)) return;
       if (list.length > 0) {
         couple.canSwitch = list.length >= 2;
@@ -162,7 +165,7 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
           self.adoptRole(list[0]);
         }
         redraw();
-        await board.loadCategories();
+        await board.loadCategories(options);
         return;
       }
       couple.canSwitch = false;
@@ -193,22 +196,22 @@ export default function ScheduleTab({ register }: { register: (state: ScheduleSt
     },
 
     createSchedule(): void {
-      if (couple.generating) return;
+      if (writes.busy) return;
       SetWeddingDateAert.show((date) => {
-        if (couple.generating) return;
         const body: Rec = { banquet_date: date };
         if (board.scheduleId !== 0) body.id = board.scheduleId;
         const token = Global.token;
         const asked = board.scheduleId;
-        couple.generating = true;
-        showLoading({ title: '生成中...' });
-        void Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
-          if (!self.same(token)) return;
-          const id = isRec(answer) ? idOf(answer.id) : 0;
-          if (id && board.scheduleId === asked) board.setSchedule(id);
-          self.refreshData();
-        }).finally(() => {
-          couple.generating = false;
+        writes.run((follow) => {
+          showLoading({ title: '生成中...' });
+          return Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
+            if (!self.same(token)) return;
+            const id = isRec(answer) ? idOf(answer.id) : 0;
+            if (id && board.scheduleId === asked) board.setSchedule(id);
+            void self.getTemplateList();
+            follow(settles((options) => self.getUserScheduleList(options)));
+            redraw();
+          });
         });
       });
     },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { pushPage } from '../../app/pages';
 import { bus } from '../../core/EventBus';
 import { Request } from '../../net/Request';
+import { settles, type WriteGuard } from '../../net/writeGuard';
 import { showLoading } from '../../ui/feedback';
 import { ImageUtils } from '../../ui/ImageUtils';
 import { NavBar } from '../../ui/NavBar';
@@ -17,11 +18,10 @@ export interface CoupleState {
   banquetDate: string;
   bridegroomRole: Rec;
   brideRole: Rec;
-  generating: boolean;
 }
 
 export function newCoupleState(): CoupleState {
-  return { banquetDate: '', bridegroomRole: {}, brideRole: {}, generating: false };
+  return { banquetDate: '', bridegroomRole: {}, brideRole: {} };
 }
 
 /** The names a request carries: the first participant's of each role that has one. */
@@ -52,26 +52,27 @@ export function loadCouple(
   });
 }
 
-/** Builds the schedule from the template; ignores a second tap while one build runs. */
+/**
+ * Builds the schedule from the template through the page's `writes`: taps do nothing until the
+ * board has drawn the schedule it built.
+ */
 export function generateSchedule(
   board: Board,
-  state: CoupleState,
+  writes: WriteGuard,
   body: Rec,
   isOpen: () => boolean,
   afterLoad: () => void,
 ): void {
-  if (state.generating) return;
-  state.generating = true;
-  showLoading({ title: '生成中...' });
-  void Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
-    if (!isOpen()) return;
-    const id = isRec(answer) ? idOf(answer.id) : 0;
-    if (id) board.setSchedule(id);
-    void board.loadCategories();
-    afterLoad();
-    bus.emit('refreshPlanningScheduleList');
-  }).finally(() => {
-    state.generating = false;
+  writes.run((follow) => {
+    showLoading({ title: '生成中...' });
+    return Request.scheduleAddMatterAuto(board.templateId, body, (answer: unknown) => {
+      if (!isOpen()) return;
+      const id = isRec(answer) ? idOf(answer.id) : 0;
+      if (id) board.setSchedule(id);
+      follow(settles((options) => board.loadCategories(options)));
+      afterLoad();
+      bus.emit('refreshPlanningScheduleList');
+    });
   });
 }
 

@@ -1,6 +1,7 @@
 import { pushPage } from '../../../app/pages';
 import { Global } from '../../../core/Global';
 import { dp } from '../../../core/screen';
+import type { RequestOptions } from '../../../net/HttpManager';
 import { Request } from '../../../net/Request';
 import { showToast } from '../../../ui/feedback';
 import { ShowDialog } from '../../../ui/ShowDialog';
@@ -179,17 +180,20 @@ export class Board {
 
   // ---- loads ----
 
-  /** Reloads the board: categories, then the selected tab's matters and what follows them. */
-  async loadCategories(): Promise<void> {
+  /**
+   * Reloads the board: categories, then the selected tab's matters and what follows them. `options`
+   * go with both loads (a write that waits for the board passes its `onError` so).
+   */
+  async loadCategories(options?: RequestOptions): Promise<void> {
     const serial = ++this.loadSerial;
     const id = this.scheduleId;
-    const answer = await Request.scheduleMatterCategoryList(id);
+    const answer = await Request.scheduleMatterCategoryList(id, options);
     if (!this.current(serial, id)) return;
     const categories = asList(answer);
     if (categories.length > 0) {
       this.categoryList = [{ name: '全部', id: 0 }, ...categories];
       this.rebuild();
-      await this.loadMatters(serial);
+      await this.loadMatters(serial, options);
       return;
     }
     this.clearForEmpty();
@@ -216,7 +220,7 @@ export class Board {
   }
 
   /** Loads the matters of the selected tab. */
-  async loadMatters(loadSerial = this.loadSerial): Promise<void> {
+  async loadMatters(loadSerial = this.loadSerial, options?: RequestOptions): Promise<void> {
     if (this.categoryIndex >= this.categoryList.length) {
       this.categoryIndex = 0;
       this.rebuild();
@@ -225,7 +229,7 @@ export class Board {
     const id = this.scheduleId;
     const index = this.categoryIndex;
     const categoryId = int(this.categoryList[index]?.id);
-    const answer = await Request.scheduleMatterList(id, categoryId);
+    const answer = await Request.scheduleMatterList(id, categoryId, options);
     if (!this.current(loadSerial, id) || serial !== this.matterSerial) return;
     const matters = asList(answer);
     if (index === 0) this.allMatterList = matters;
