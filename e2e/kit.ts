@@ -346,7 +346,7 @@ export interface TouchStep {
 /**
  * Sends raw touch events as fingers give them. Each carries its moment as its time stamp, as a
  * touch screen stamps a touch when the finger gives it, so the page judges it by when it was given
- * however busy the page is. Each goes out at its moment, or once the page has taken the one before
+ * however busy the page is. Each goes out at its moment, or once the page has handled the one before
  * if that comes later: a touch screen loses no touch and merges no moves. Steps of several
  * gestures may be mixed.
  */
@@ -362,6 +362,8 @@ export async function sendTouches(page: Page, steps: TouchStep[]): Promise<void>
       // In seconds since the epoch.
       timestamp: (start + step.at) / 1000,
     });
+    // A busy page merges the moves that wait for the same frame; the next one waits for a new frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.detach();
 }
