@@ -545,3 +545,83 @@ export function posts(page: Page, path: string): unknown[] {
   });
   return bodies;
 }
+
+/** A finger on the screen in a raw touch event: where it is, and which finger it is. */
+export interface TouchPoint extends Point {
+  id: number;
+}
+
+/** One raw touch event at a moment (ms after the first): the fingers on the screen then. */
+export interface TouchStep {
+  at: number;
+  type: 'touchStart' | 'touchMove' | 'touchEnd';
+  /**
+   * For a start or a move, every finger on the screen after the event; for an end, the fingers that
+   * lift (none: every finger left).
+   */
+  touches: TouchPoint[];
+}
+
+/**
+ * Sends raw touch events as fingers give them. Each carries its moment as its time stamp, as a
+ * touch screen stamps a touch when the finger gives it, so the page judges it by when it was given
+ * however busy the page is. Each goes out at its moment, or once the page has handled the one before
+ * if that comes later: a touch screen loses no touch and merges no moves. Steps of several
+ * gestures may be mixed.
+ */
+export async function sendTouches(page: Page, steps: TouchStep[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now();
+  for (const step of [...steps].sort((a, b) => a.at - b.at)) {
+    const wait = start + step.at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: step.type,
+      touchPoints: step.touches,
+      // In seconds since the epoch.
+      timestamp: (start + step.at) / 1000,
+    });
+    // A busy page merges the moves that wait for the same frame; the next one waits for a new frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.detach();
+}
+
+/** The steps of a tap of finger `id` at the point, at the moment `at`. */
+export function tapSteps({ x, y }: Point, at = 0, id = 0): TouchStep[] {
+  return [
+    { at, type: 'touchStart', touches: [{ x, y, id }] },
+    { at, type: 'touchEnd', touches: [] },
+  ];
+}
+
+/**
+ * The steps of a drag of one finger from a point to another, begun at the moment `at`: the finger
+ * moves in `moves` even steps a frame (16 ms) apart and lifts where it ended, `rest` ms after its
+ * last move (a finger that rests before it lifts flings nothing).
+ */
+export function dragSteps(from: Point, to: Point, { at = 0, moves = 4, rest = 0, id = 0 } = {}): TouchStep[] {
+  const steps: TouchStep[] = [{ at, type: 'touchStart', touches: [{ ...from, id }] }];
+  for (let i = 1; i <= moves; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / moves;
+    const y = from.y + ((to.y - from.y) * i) / moves;
+    steps.push({ at: at + i * 16, type: 'touchMove', touches: [{ x, y, id }] });
+  }
+  steps.push({ at: at + moves * 16 + rest, type: 'touchEnd', touches: [] });
+  return steps;
+}
+
+/**
+ * The steps of a pinch begun at the moment `at`: one finger rests at `steady`, the other goes down
+ * at `from` a frame later and spreads to `to`; it lifts first, then the steady one.
+ */
+export function pinchSteps(steady: Point, from: Point, to: Point, { at = 0, moves = 4 } = {}): TouchStep[] {
+  const rest: TouchPoint = { ...steady, id: 0 };
+  const spread = dragSteps(from, to, { at: at + 16, moves, id: 1 });
+  return [
+    { at, type: 'touchStart', touches: [rest] },
+    ...spread.slice(0, -1).map((step) => ({ ...step, touches: [rest, ...step.touches] })),
+    { at: at + (moves + 1) * 16, type: 'touchEnd', touches: [{ ...to, id: 1 }] },
+    { at: at + (moves + 2) * 16, type: 'touchEnd', touches: [] },
+  ];
+}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { TAP_SLOP_PX } from '../core/doubleTap';
 import { Global } from '../core/Global';
 import { NavigatorHost, nav } from '../core/navigator';
 import styles from './App.module.css';
@@ -14,9 +15,6 @@ function takesTap(target: HTMLElement): boolean {
   if (!control) return false;
   return !(control instanceof HTMLLabelElement) || control.control !== null;
 }
-
-/** How far a pointer may move and still be a tap (CSS px). */
-const TAP_SLOP_PX = 10;
 
 /**
  * The application frame: the route stack starting at the launch page, the toast and loading

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fingerTaps } from '../test/screenKit';
+import { type Fingers, fingers } from '../test/screenKit';
 import { DOUBLE_TAP_MS, REPEAT_TAPS } from './doubleTap';
 import { NavigatorHost, nav, SHOW_GUARD_MS } from './navigator';
 
@@ -44,11 +44,22 @@ const at = { x: 100, y: 200 };
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const steps = () => screen.getByText(/^下一步 \d+ 次/).textContent;
 
+/** How many touches have reached the element from now on. */
+function touchesOn(el: Element): () => number {
+  let count = 0;
+  el.addEventListener('touchstart', () => {
+    count += 1;
+  });
+  return () => count;
+}
+
 describe('the second tap of a double tap', () => {
-  let tap: ReturnType<typeof fingerTaps>;
+  let hand: Fingers;
+  let tap: Fingers['tap'];
   beforeEach(() => {
     vi.useFakeTimers();
-    tap = fingerTaps();
+    hand = fingers();
+    tap = hand.tap;
     render(<NavigatorHost handleBrowserBack={false} />);
     act(() => void nav.push({ name: 'Screen', component: Screen }));
     wait(SHOW_GUARD_MS);
@@ -117,19 +128,69 @@ describe('the second tap of a double tap', () => {
     expect(steps()).toBe('下一步 1 次，按下 0 次');
   });
 
-  it('a touch that moved away is a drag, not a tap: the touch after it acts', () => {
+  it.each([
+    ['80 px (a drag)', 'acts', 80, '下一步 1 次，按下 2 次'],
+    ['24 px (a nudge of a wheel)', 'acts', 24, '下一步 1 次，按下 2 次'],
+    ['12 px, just past the slop', 'acts', 12, '下一步 1 次，按下 2 次'],
+    ['8 px, inside the slop (a tap)', 'does nothing', 8, '下一步 0 次，按下 1 次'],
+  ])('after a press that moved %s, the tap 150 ms later %s', (_, __, moved, result) => {
     tap(screen.getByRole('button', { name: '开始' }), at);
     wait(400);
     const next = screen.getByRole('button', { name: '下一步' });
-    const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0, clientX: at.x };
-    act(() => {
-      fireEvent.pointerDown(next, { ...touch, clientY: at.y });
-      fireEvent.pointerMove(next, { ...touch, clientY: at.y + 80 });
-      fireEvent.pointerUp(next, { ...touch, clientY: at.y + 80 });
-    });
+    hand.drag(next, at, { x: at.x, y: at.y + moved });
+    wait(150);
+    tap(next, at);
+    expect(steps()).toBe(result);
+  });
+
+  it('a finger put down while another is on the screen reaches the view, and starts no double tap', () => {
+    tap(screen.getByRole('button', { name: '开始' }), at);
+    wait(100);
+    const next = screen.getByRole('button', { name: '下一步' });
+    const touches = touchesOn(next);
+    // The first finger rests elsewhere (on a wheel it drags, say); the second lands where the tap was.
+    const resting = hand.put(screen.getByText(/^备注/), { x: 300, y: 400 });
+    const second = hand.put(next, at);
+    second.lift();
+    resting.lift();
+    expect(steps()).toBe('下一步 0 次，按下 1 次');
+    expect(touches()).toBe(1);
     wait(100);
     tap(next, at);
     expect(steps()).toBe('下一步 1 次，按下 2 次');
+    expect(touches()).toBe(2);
+  });
+
+  it('a pinch starts no double tap: a second pinch 150 ms later reaches the view with both fingers', () => {
+    tap(screen.getByRole('button', { name: '开始' }), at);
+    wait(400);
+    const next = screen.getByRole('button', { name: '下一步' });
+    const touches = touchesOn(next);
+    const pinch = () => {
+      // The steady finger stays at one spot; the other spreads away from it and lifts first.
+      const steady = hand.put(next, at);
+      const spreading = hand.put(next, { x: at.x + 40, y: at.y + 40 });
+      spreading.move({ x: at.x + 120, y: at.y + 120 });
+      spreading.lift();
+      steady.lift();
+    };
+    pinch();
+    wait(150);
+    pinch();
+    expect(steps()).toBe('下一步 0 次，按下 4 次');
+    expect(touches()).toBe(4);
+  });
+
+  it.each([
+    ['in the same field acts', '备注', '备注 2 次'],
+    ['in the field after a tap on a button there does nothing', '开始', '备注 0 次'],
+  ])('a second tap %s', (_, first, result) => {
+    const field = screen.getByRole('textbox', { name: '备注' });
+    // The field has come where the first tap's target was: one point for both.
+    tap(first === '备注' ? field : screen.getByRole('button', { name: '开始' }), at);
+    wait(150);
+    tap(field, at);
+    expect(screen.getByText(/^备注 \d/)).toHaveTextContent(result);
   });
 
   it('a tap is judged by when the finger gave it, also when a busy page handles it late', () => {

@@ -6,15 +6,24 @@
  * own time stamps and points decide, so a phone busy drawing judges a touch by when and where it
  * was given, not by when it is handled.
  *
- * Two kinds of target take the repeated tap: a text field (a double tap there places the caret or
- * selects a word) and a control made to be tapped again and again (a stepper's + and −, a
- * calendar's arrows, a day of a range calendar, the signature pad that takes stroke after stroke),
- * which marks itself with `REPEAT_TAPS`.
+ * Only taps count: one finger alone on the screen that goes down and up without moving further
+ * than `TAP_SLOP_PX`. A press that moved further (a drag, a swipe, a nudge of a wheel), a finger put
+ * down while another is on the screen and the fingers of a pinch are no taps: none of them starts a
+ * double tap, and a finger put down while another is on the screen is never dropped. Each finger is
+ * judged by its own pointer, and its touch events go with it. What a press will become is not known
+ * when it goes down, so a press that starts as the second tap of a double tap is dropped whole.
+ *
+ * Two kinds of target take the repeated tap: a control made to be touched again and again (a
+ * stepper's + and −, a calendar's arrows, a day of a range calendar, the signature pad that takes
+ * stroke after stroke, a wheel), which marks itself with `REPEAT_TAPS`, and a text field whose
+ * first tap was in that same field (a double tap there places the caret or selects a word).
  */
 
+/** How far (CSS px) a finger may move and still give a tap; a finger moved further drags. */
+export const TAP_SLOP_PX = 10;
 /** At most this long from the end of one tap to the start of the next makes a double tap. */
 export const DOUBLE_TAP_MS = 300;
-/** At most this far (CSS px) from the first tap makes a double tap; a finger moved further is a drag. */
+/** At most this far (CSS px) from the first tap the second one starts in a double tap. */
 export const DOUBLE_TAP_PX = 30;
 
 /** Spread on a control that takes repeated taps: `<button {...REPEAT_TAPS}>`. */
@@ -35,21 +44,42 @@ const TEXT_INPUTS = new Set([
   'week',
 ]);
 
-function isTextField(target: Element): boolean {
-  if (target.closest('textarea, [contenteditable=""], [contenteditable="true"]')) return true;
+/** The text field the target lies in, if any. */
+function textFieldOf(target: EventTarget | null): Element | null {
+  if (!(target instanceof Element)) return null;
+  const editable = target.closest('textarea, [contenteditable=""], [contenteditable="true"]');
+  if (editable) return editable;
   const input = target.closest('input');
-  return input !== null && TEXT_INPUTS.has(input.type);
+  return input !== null && TEXT_INPUTS.has(input.type) ? input : null;
 }
 
-/** Whether a tap on the target acts however soon it follows the last one. */
-export function takesRepeatedTaps(target: EventTarget | null): boolean {
-  return target instanceof Element && (target.closest('[data-repeat-taps]') !== null || isTextField(target));
+interface Tap {
+  x: number;
+  y: number;
+  /** When the finger left the screen. */
+  time: number;
+  /** The text field the tap was in. */
+  field: Element | null;
+}
+
+/** Whether a tap on the target acts however soon it follows the tap `first`. */
+function takesRepeatedTap(target: EventTarget | null, first: Tap): boolean {
+  if (target instanceof Element && target.closest('[data-repeat-taps]') !== null) return true;
+  const field = textFieldOf(target);
+  return field !== null && field === first.field;
 }
 
 interface Press {
   x: number;
   y: number;
+  pointerType: string;
+  /** Still a tap: the one finger on the screen, not moved further than the slop. */
+  tap: boolean;
+  /** The second tap of a double tap: none of its events reaches a view. */
   dropped: boolean;
+  field: Element | null;
+  /** The identifier of its touch, once its first touch event came. */
+  touch: number | null;
 }
 
 const POINTER_EVENTS = ['pointermove', 'pointerup', 'pointercancel'] as const;
@@ -57,12 +87,13 @@ const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as c
 const MOUSE_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const;
 
 class DoubleTapRule {
-  /** Where and when the last tap ended; null after a drag or a cancelled touch. */
-  private last: { x: number; y: number; time: number } | null = null;
+  /** The last tap; null after anything else (a drag, a pinch, a cancelled touch, typing). */
+  private last: Tap | null = null;
+  /** The pointers on the screen, by pointer id. */
   private readonly pressed = new Map<number, Press>();
-  /** The touch now on the screen is a second tap: its touch events reach no view. */
-  private droppingTouch = false;
-  /** The last press was a second tap: the mouse events and the click that come of it are dropped. */
+  /** The touches of dropped presses, by touch identifier. */
+  private readonly droppedTouches = new Set<number>();
+  /** The last press of one finger alone was a second tap: its mouse events and its click are dropped. */
   private droppingClicks = false;
   private scripted = false;
   private users = 0;
@@ -91,7 +122,7 @@ class DoubleTapRule {
   reset(): void {
     this.last = null;
     this.pressed.clear();
-    this.droppingTouch = false;
+    this.droppedTouches.clear();
     this.droppingClicks = false;
   }
 
@@ -116,42 +147,79 @@ class DoubleTapRule {
 
     const onDown = (event: PointerEvent) => {
       if (!this.judged(event)) return;
+      // The primary pointer is the one finger on the screen (or the mouse): a press of its kind
+      // still on record lost its end.
+      if (event.isPrimary)
+        for (const [id, press] of this.pressed)
+          if (press.pointerType === event.pointerType) this.pressed.delete(id);
+      const alone = event.isPrimary && this.pressed.size === 0;
+      // A finger joins: what is on the screen now is a gesture of several fingers, no tap.
+      for (const press of this.pressed.values()) press.tap = false;
       const last = this.last;
       const repeat =
+        alone &&
         last !== null &&
         event.timeStamp - last.time <= DOUBLE_TAP_MS &&
         Math.hypot(event.clientX - last.x, event.clientY - last.y) <= DOUBLE_TAP_PX &&
-        !takesRepeatedTaps(event.target);
-      this.pressed.set(event.pointerId, { x: event.clientX, y: event.clientY, dropped: repeat });
-      this.droppingClicks = repeat;
-      this.droppingTouch = repeat && event.pointerType === 'touch';
+        !takesRepeatedTap(event.target, last);
+      this.pressed.set(event.pointerId, {
+        x: event.clientX,
+        y: event.clientY,
+        pointerType: event.pointerType,
+        tap: alone,
+        dropped: repeat,
+        field: textFieldOf(event.target),
+        touch: null,
+      });
+      if (alone) this.droppingClicks = repeat;
       if (repeat) drop(event);
     };
 
     const onPointer = (event: PointerEvent) => {
       const press = this.pressed.get(event.pointerId);
       if (!press) return;
+      const still = Math.hypot(event.clientX - press.x, event.clientY - press.y) <= TAP_SLOP_PX;
+      if (!still) press.tap = false;
       if (event.type !== 'pointermove') {
         this.pressed.delete(event.pointerId);
-        const still = Math.hypot(event.clientX - press.x, event.clientY - press.y) <= DOUBLE_TAP_PX;
         // The next tap is measured from the end of this one, dropped or not: a third hurried tap
         // is no more meant than the second.
         this.last =
-          event.type === 'pointerup' && still ? { x: press.x, y: press.y, time: event.timeStamp } : null;
+          event.type === 'pointerup' && press.tap
+            ? { x: press.x, y: press.y, time: event.timeStamp, field: press.field }
+            : null;
       }
       if (press.dropped) drop(event);
     };
 
+    // A finger's touch events follow its pointer: a touch starts where its pointer went down.
     const onTouch = (event: TouchEvent) => {
-      if (!this.droppingTouch) return;
-      if ((event.type === 'touchend' || event.type === 'touchcancel') && event.touches.length === 0)
-        this.droppingTouch = false;
-      drop(event);
+      const changed = [...event.changedTouches];
+      if (event.type === 'touchstart') {
+        if (event.touches.length === changed.length) this.droppedTouches.clear();
+        for (const touch of changed) {
+          const press = [...this.pressed.values()].find(
+            (p) =>
+              p.pointerType === 'touch' &&
+              p.touch === null &&
+              Math.abs(p.x - touch.clientX) < 1 &&
+              Math.abs(p.y - touch.clientY) < 1,
+          );
+          if (!press) continue;
+          press.touch = touch.identifier;
+          if (press.dropped) this.droppedTouches.add(touch.identifier);
+        }
+      }
+      const dropped =
+        changed.length > 0 && changed.every((touch) => this.droppedTouches.has(touch.identifier));
+      if (event.type === 'touchend' || event.type === 'touchcancel')
+        for (const touch of changed) this.droppedTouches.delete(touch.identifier);
+      if (dropped) drop(event);
     };
 
     // Text typed since the last tap: the next tap comes after the typing, not on the heels of the tap.
     const onInput = (event: Event) => {
-      if (event.target instanceof Element && isTextField(event.target)) this.last = null;
+      if (textFieldOf(event.target) !== null) this.last = null;
     };
 
     const onMouse = (event: MouseEvent) => {

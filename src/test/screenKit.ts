@@ -171,20 +171,93 @@ export interface Point {
   y: number;
 }
 
+/** A finger on the screen, from `fingers()`. */
+export interface Finger {
+  /** Moves the finger to the point. */
+  move(to: Point): void;
+  /** Lifts the finger where it is. */
+  lift(): void;
+}
+
+/** Fingers on a touch screen, from `fingers()`. */
+export interface Fingers {
+  /** A tap at a point of the screen: press, release, click. */
+  tap(el: Element, at: Point): void;
+  /** Puts a finger down at a point; it stays until lifted. The first finger down is the primary one. */
+  put(el: Element, at: Point): Finger;
+  /** A drag by one finger from a point to another (no click comes of it). */
+  drag(el: Element, from: Point, to: Point): void;
+}
+
 /**
- * A finger's tap for the tests of the double-tap rule: from now on in this test, taps dispatched
- * by script are judged as a finger's, and the one handed back gives one at a point of the screen
- * (press, release, click), as a touch screen sends it.
+ * Fingers for the tests of the double-tap rule: from now on in this test, events dispatched by
+ * script are judged as a finger's, and each finger sends its pointer and touch events as a touch
+ * screen sends them (a pointer event, then the touch event of the same finger).
  */
-export function fingerTaps(): (el: Element, at: Point) => void {
+export function fingers(): Fingers {
   doubleTaps.judgeScripted(true);
   onTestFinished(() => doubleTaps.judgeScripted(false));
-  return (el, { x, y }) => {
-    const touch = { clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0 };
-    act(() => {
-      fireEvent.pointerDown(el, touch);
-      fireEvent.pointerUp(el, touch);
-      fireEvent.click(el, { clientX: x, clientY: y, detail: 1 });
+  const down = new Map<number, { clientX: number; clientY: number; identifier: number; target: Element }>();
+  let lastId = 0;
+
+  const put = (el: Element, at: Point): Finger => {
+    lastId += 1;
+    const pointerId = lastId;
+    const isPrimary = down.size === 0;
+    let point = at;
+    const pointer = () => ({
+      clientX: point.x,
+      clientY: point.y,
+      pointerId,
+      pointerType: 'touch',
+      isPrimary,
+      button: 0,
     });
+    // A touch keeps the element it started on as its target.
+    const touch = () => ({ clientX: point.x, clientY: point.y, identifier: pointerId + 100, target: el });
+    const touchInit = () => {
+      const touches = [...down.values()];
+      return { changedTouches: [touch()], touches, targetTouches: touches.filter((t) => t.target === el) };
+    };
+    act(() => {
+      fireEvent.pointerDown(el, pointer());
+      down.set(pointerId, touch());
+      fireEvent.touchStart(el, touchInit());
+    });
+    return {
+      move(to) {
+        point = to;
+        act(() => {
+          fireEvent.pointerMove(el, pointer());
+          down.set(pointerId, touch());
+          fireEvent.touchMove(el, touchInit());
+        });
+      },
+      lift() {
+        act(() => {
+          fireEvent.pointerUp(el, pointer());
+          down.delete(pointerId);
+          fireEvent.touchEnd(el, touchInit());
+        });
+      },
+    };
   };
+
+  return {
+    put,
+    tap(el, at) {
+      put(el, at).lift();
+      act(() => void fireEvent.click(el, { clientX: at.x, clientY: at.y, detail: 1 }));
+    },
+    drag(el, from, to) {
+      const finger = put(el, from);
+      finger.move(to);
+      finger.lift();
+    },
+  };
+}
+
+/** One finger's taps at points of the screen, for the tests of the double-tap rule (see `fingers`). */
+export function fingerTaps(): (el: Element, at: Point) => void {
+  return fingers().tap;
 }

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { NavigatorHost, nav } from '../core/navigator';
+import { NavigatorHost, nav, SHOW_GUARD_MS } from '../core/navigator';
 import { dp } from '../core/screen';
+import { fingers } from '../test/screenKit';
 import { CircleCropPage, CROP_SIZE, cropRect } from './CircleCrop';
 
 describe('cropRect', () => {
@@ -75,5 +76,31 @@ describe('CircleCrop', () => {
     expect(nav.names()).toEqual(['PersonalInfo']);
     getContext.mockRestore();
     toBlob.mockRestore();
+  });
+});
+
+describe('CircleCrop under a finger', () => {
+  it('four 20-px drags 200 ms apart move the photo 80 px', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    URL.createObjectURL = vi.fn(() => 'blob:corvalo/photo');
+    URL.revokeObjectURL = vi.fn();
+    const hand = fingers();
+    render(<NavigatorHost handleBrowserBack={false} />);
+    act(() => void CircleCropPage.show(new File(['x'], 'me.jpg', { type: 'image/jpeg' })));
+    act(() => vi.advanceTimersByTime(SHOW_GUARD_MS));
+    const photo = screen.getByAltText('待裁剪的照片');
+    Object.defineProperty(photo, 'naturalWidth', { value: 1200 });
+    Object.defineProperty(photo, 'naturalHeight', { value: 800 });
+    fireEvent.load(photo);
+    // Zoomed in, so that the photo may move 80 px either way.
+    fireEvent.change(screen.getByRole('slider', { name: '缩放' }), { target: { value: '2' } });
+
+    const stage = photo.parentElement!;
+    for (let i = 0; i < 4; i += 1) {
+      hand.drag(stage, { x: 100, y: 200 }, { x: 120, y: 200 });
+      act(() => vi.advanceTimersByTime(200));
+    }
+    expect(photo.style.transform).toBe('translate(-50%, -50%) translate(80px, 0px)');
   });
 });

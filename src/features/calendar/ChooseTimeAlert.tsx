@@ -1,7 +1,7 @@
-import { PickerView, type PickerViewProps } from 'antd-mobile';
+import type { PickerViewProps } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { nav, useRoute } from '../../core/navigator';
-import plainWheel from '../../ui/plainWheel.module.css';
+import { PlainWheel } from '../../ui/PlainWheel';
 import { ThemeColor } from '../../ui/ThemeColor';
 import { swipeDownToClose } from './CalendarSheet';
 import sheet from './CalendarSheet.module.css';
@@ -132,8 +132,8 @@ export function ChooseTimeAlertView({ callback, title = '选择预约时间' }: 
       <div className={styles.divider} />
       <div className={styles.wheels}>
         <div className={styles.band} />
-        <PickerView
-          className={`${styles.picker} ${plainWheel.plain}`}
+        <PlainWheel
+          className={styles.picker}
           columns={columns}
           value={value}
           onChange={onChange}

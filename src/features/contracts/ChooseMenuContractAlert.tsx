@@ -1,7 +1,6 @@
-import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { nav, useRoute } from '../../core/navigator';
-import plainWheel from '../../ui/plainWheel.module.css';
+import { PlainWheel } from '../../ui/PlainWheel';
 import { type Rec, text } from './contractRecords';
 import styles from './contracts.module.css';
 
@@ -32,8 +31,7 @@ export function ChooseMenuContract({ callback, list }: ChooseMenuContractProps) 
       </div>
       <div className={styles.wheel}>
         <div className={styles.band} />
-        <PickerView
-          className={plainWheel.plain}
+        <PlainWheel
           columns={columns}
           value={list.length > 0 ? [String(selectIndex)] : []}
           onChange={(value) => {

@@ -1,7 +1,7 @@
-import { PickerView, type PickerViewProps } from 'antd-mobile';
+import type { PickerViewProps } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../core/navigator';
-import plainWheel from '../../ui/plainWheel.module.css';
+import { PlainWheel } from '../../ui/PlainWheel';
 import styles from './WheelSheet.module.css';
 
 export interface WheelSheetProps<T> {
@@ -78,8 +78,8 @@ export function WheelSheet<T>({
         </div>
         <div className={styles.window} role="group" aria-label={title}>
           <div className={styles.band} aria-hidden="true" />
-          <PickerView
-            className={`${styles.wheel} ${plainWheel.plain}`}
+          <PlainWheel
+            className={styles.wheel}
             columns={columns}
             value={value}
             onChange={onChange}

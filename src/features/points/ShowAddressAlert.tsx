@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { REPEAT_TAPS } from '../../core/doubleTap';
 import { nav } from '../../core/navigator';
 import { Alert } from '../../ui/Alert';
 import styles from './points.module.css';
@@ -62,6 +63,7 @@ function Wheel({
   return (
     <div
       className={styles.wheel}
+      {...REPEAT_TAPS}
       role="listbox"
       aria-label={label}
       ref={box}
