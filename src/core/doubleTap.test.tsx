@@ -215,4 +215,45 @@ describe('the second tap of a double tap', () => {
     late(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
     expect(steps()).toBe('下一步 0 次，按下 0 次');
   });
+
+  it.each([
+    ['each naming its press', true],
+    ['naming no press (matched by when their press was)', false],
+  ])(
+    'a busy page that gets both presses of a double tap before the first click acts on the first: clicks %s',
+    (_, named) => {
+      // A touch screen hands over a touch's mouse events and click only once its touches were handled:
+      // a page busy while a double tap is given gets both presses first, then the first tap's mouse
+      // events and click, stamped with the time that press ended, then the second's.
+      const start = screen.getByRole('button', { name: '开始' });
+      const t0 = Date.now();
+      const send = (el: Element, type: string, pointerId: number, time: number, detail = 0) => {
+        const init = { clientX: at.x, clientY: at.y, button: 0, detail, bubbles: true, cancelable: true };
+        const event =
+          type.startsWith('pointer') || (type === 'click' && named)
+            ? new PointerEvent(type, { ...init, pointerId, pointerType: 'touch', isPrimary: true })
+            : new MouseEvent(type, init);
+        Object.defineProperty(event, 'timeStamp', { value: time });
+        act(() => void el.dispatchEvent(event));
+      };
+      send(start, 'pointerdown', 11, t0);
+      send(start, 'pointerup', 11, t0 + 1);
+      send(start, 'pointerdown', 12, t0 + 150);
+      send(start, 'pointerup', 12, t0 + 151);
+      send(start, 'mousedown', 11, t0 + 1, 1);
+      send(start, 'mouseup', 11, t0 + 1, 1);
+      send(start, 'click', 11, t0 + 1, 1);
+      // The first tap acted.
+      expect(screen.queryByRole('button', { name: '开始' })).toBeNull();
+      const next = screen.getByRole('button', { name: '下一步' });
+      send(next, 'mousedown', 12, t0 + 151, 2);
+      send(next, 'mouseup', 12, t0 + 151, 2);
+      send(next, 'click', 12, t0 + 151, 2);
+      expect(steps()).toBe('下一步 0 次，按下 0 次');
+      // The clock stood still while the presses were stamped ahead of it.
+      wait(600);
+      tap(next, at);
+      expect(steps()).toBe('下一步 1 次，按下 1 次');
+    },
+  );
 });

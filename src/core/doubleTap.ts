@@ -10,8 +10,10 @@
  * than `TAP_SLOP_PX`. A press that moved further (a drag, a swipe, a nudge of a wheel), a finger put
  * down while another is on the screen and the fingers of a pinch are no taps: none of them starts a
  * double tap, and a finger put down while another is on the screen is never dropped. Each finger is
- * judged by its own pointer, and its touch events go with it. What a press will become is not known
- * when it goes down, so a press that starts as the second tap of a double tap is dropped whole.
+ * judged by its own pointer, and its touch events, its mouse events and its click go with it (a
+ * busy page may get the first tap's click after the second tap's touches). What a press will become
+ * is not known when it goes down, so a press that starts as the second tap of a double tap is
+ * dropped whole.
  *
  * Two kinds of target take the repeated tap: a control made to be touched again and again (a
  * stepper's + and −, a calendar's arrows, a day of a range calendar, the signature pad that takes
@@ -82,6 +84,22 @@ interface Press {
   touch: number | null;
 }
 
+/**
+ * A press dropped as a second tap, whose mouse events and click are dropped too. A busy page may
+ * get them only after later presses (a touch screen hands them over once the touch was handled),
+ * so each is matched to its own press: a click by the pointer it names, a mouse event without a
+ * pointer by its time stamp, which is that of its press's down or up.
+ */
+interface DroppedPress {
+  pointerId: number;
+  from: number;
+  /** When the finger left the screen; infinite while it is down. */
+  to: number;
+}
+
+/** The dropped presses whose mouse events may still come: a busy page holds back a few at most. */
+const DROPPED_KEPT = 4;
+
 const POINTER_EVENTS = ['pointermove', 'pointerup', 'pointercancel'] as const;
 const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 const MOUSE_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const;
@@ -93,8 +111,8 @@ class DoubleTapRule {
   private readonly pressed = new Map<number, Press>();
   /** The touches of dropped presses, by touch identifier. */
   private readonly droppedTouches = new Set<number>();
-  /** The last press of one finger alone was a second tap: its mouse events and its click are dropped. */
-  private droppingClicks = false;
+  /** The presses dropped lately, oldest first: the mouse events and the clicks that come of them are dropped. */
+  private readonly droppedPresses: DroppedPress[] = [];
   private scripted = false;
   private users = 0;
   private detach: (() => void) | null = null;
@@ -123,7 +141,7 @@ class DoubleTapRule {
     this.last = null;
     this.pressed.clear();
     this.droppedTouches.clear();
-    this.droppingClicks = false;
+    this.droppedPresses.length = 0;
   }
 
   /**
@@ -171,7 +189,12 @@ class DoubleTapRule {
         field: textFieldOf(event.target),
         touch: null,
       });
-      if (alone) this.droppingClicks = repeat;
+      // A pointer id given again (the mouse's is always the same) is a new press: the old one's
+      // mouse events have all come.
+      const kept = this.droppedPresses.filter((p) => p.pointerId !== event.pointerId);
+      if (repeat)
+        kept.push({ pointerId: event.pointerId, from: event.timeStamp, to: Number.POSITIVE_INFINITY });
+      this.droppedPresses.splice(0, this.droppedPresses.length, ...kept.slice(-DROPPED_KEPT));
       if (repeat) drop(event);
     };
 
@@ -182,6 +205,10 @@ class DoubleTapRule {
       if (!still) press.tap = false;
       if (event.type !== 'pointermove') {
         this.pressed.delete(event.pointerId);
+        if (press.dropped) {
+          const dropped = this.droppedPresses.find((p) => p.pointerId === event.pointerId);
+          if (dropped) dropped.to = event.timeStamp;
+        }
         // The next tap is measured from the end of this one, dropped or not: a third hurried tap
         // is no more meant than the second.
         this.last =
@@ -223,10 +250,15 @@ class DoubleTapRule {
     };
 
     const onMouse = (event: MouseEvent) => {
-      if (!this.droppingClicks || !this.judged(event)) return;
+      if (this.droppedPresses.length === 0 || !this.judged(event)) return;
       // A click without taps (the keyboard's, or `click()` of code) is nobody's second tap.
       if (event.type === 'click' && event.detail === 0) return;
-      drop(event);
+      // A click (and a context menu) names the pointer it came of; a mouse event names none.
+      const pointerId = 'pointerId' in event && typeof event.pointerId === 'number' ? event.pointerId : null;
+      const fromDropped = this.droppedPresses.some((p) =>
+        pointerId !== null ? p.pointerId === pointerId : event.timeStamp >= p.from && event.timeStamp <= p.to,
+      );
+      if (fromDropped) drop(event);
     };
 
     win.addEventListener('pointerdown', onDown, options);
