@@ -357,25 +357,6 @@ export async function aimAt(page: Page, target: Locator): Promise<Point> {
 }
 
 /**
- * Real taps at the points, each `gapMs` after the one before, sent when the finger gives them
- * whether or not the page has handled the ones before (`page.touchscreen.tap` waits for each touch
- * to be taken before it sends the next).
- */
-export async function tapsApart(page: Page, points: Point[], gapMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  for (const [i, { x, y }] of points.entries()) {
-    if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    );
-  }
-  await Promise.all(sent);
-  await cdp.detach();
-}
-
-/**
  * The control's top on the screen once it has come to rest (two looks 100 ms apart agree), or
  * null while it still moves, as after a smooth scroll; for `expect.poll`.
  */
@@ -479,15 +460,15 @@ export function pageNow(page: Page): Promise<number> {
 
 /**
  * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
- * the finger gives them whether or not the page has handled the ones before. Resolves with the
- * moments the page stamped on their touches, counted from `from`.
+ * the finger gives them whether or not the page has handled the ones before. The page stamps each
+ * touch when it gets it. Resolves with the moments the page stamped on their touches, counted from
+ * `from`.
  */
 export async function tapsAt(
   page: Page,
   taps: { point: Point; at: number }[],
   from?: number,
 ): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
   const seen = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.length);
   const asked = Date.now();
   const now = await pageNow(page);
@@ -495,17 +476,11 @@ export async function tapsAt(
   const zero = from ?? now;
   // This process's clock at the page's `zero`.
   const start = (asked + answered) / 2 - (now - zero);
-  const sent: Promise<unknown>[] = [];
-  for (const { point, at } of taps) {
-    const wait = start + at - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    );
-  }
-  await Promise.all(sent);
-  await cdp.detach();
+  await dispatchTouches(
+    page,
+    taps.flatMap(({ point, at }) => tapSteps(point, at)),
+    { start, paced: false, stamped: false },
+  );
   const stamps = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
   return stamps.slice(seen).map((stamp) => stamp - zero);
 }
@@ -562,29 +537,61 @@ export interface TouchStep {
   touches: TouchPoint[];
 }
 
+interface Dispatch {
+  /** This process's clock (`Date.now()`) at the steps' moment 0. */
+  start: number;
+  /** Each event goes out once the page has handled the one before and drawn a frame, if that is later than its moment. */
+  paced: boolean;
+  /** Each event carries its moment as its time stamp; otherwise the page stamps it when it gets it. */
+  stamped: boolean;
+}
+
+/** The one sender of raw touch events: each at its moment (see `Dispatch`). */
+async function dispatchTouches(page: Page, steps: TouchStep[], { start, paced, stamped }: Dispatch) {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const step of [...steps].sort((a, b) => a.at - b.at)) {
+    const wait = start + step.at - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const touch = cdp.send('Input.dispatchTouchEvent', {
+      type: step.type,
+      touchPoints: step.touches,
+      // In seconds since the epoch.
+      ...(stamped ? { timestamp: (start + step.at) / 1000 } : {}),
+    });
+    sent.push(touch);
+    if (!paced) continue;
+    await touch;
+    // A busy page merges the moves that wait for the same frame; the next one waits for a new frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
 /**
  * Sends raw touch events as fingers give them. Each carries its moment as its time stamp, as a
  * touch screen stamps a touch when the finger gives it, so the page judges it by when it was given
  * however busy the page is. Each goes out at its moment, or once the page has handled the one before
  * if that comes later: a touch screen loses no touch and merges no moves. Steps of several
- * gestures may be mixed.
+ * gestures may be mixed. With `paced: false` each goes out at its moment whatever the page does, as
+ * a busy phone's screen goes on taking touches, which the page then gets all at once.
  */
-export async function sendTouches(page: Page, steps: TouchStep[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now();
-  for (const step of [...steps].sort((a, b) => a.at - b.at)) {
-    const wait = start + step.at - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: step.type,
-      touchPoints: step.touches,
-      // In seconds since the epoch.
-      timestamp: (start + step.at) / 1000,
-    });
-    // A busy page merges the moves that wait for the same frame; the next one waits for a new frame.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.detach();
+export async function sendTouches(page: Page, steps: TouchStep[], { paced = true } = {}): Promise<void> {
+  await dispatchTouches(page, steps, { start: Date.now(), paced, stamped: true });
+}
+
+/**
+ * Real taps at the points, each `gapMs` after the one before, sent when the finger gives them
+ * whether or not the page has handled the ones before (`page.touchscreen.tap` waits for each touch
+ * to be taken before it sends the next), each stamped with its moment.
+ */
+export function tapsApart(page: Page, points: Point[], gapMs: number): Promise<void> {
+  return sendTouches(
+    page,
+    points.flatMap((point, i) => tapSteps(point, i * gapMs)),
+    { paced: false },
+  );
 }
 
 /** The steps of a tap of finger `id` at the point, at the moment `at`. */

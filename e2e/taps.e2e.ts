@@ -19,6 +19,7 @@ import {
   startOnMine,
   tab,
   takesTaps,
+  tapsApart,
   test,
 } from './kit';
 
@@ -44,17 +45,22 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 /** Two raw touches at one point, the second `GAP_MS` after the first (see `doubleTap`). */
-async function twoTouches(page: Page, { x, y }: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const tap = () => [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ];
-  const first = tap();
-  await new Promise((resolve) => setTimeout(resolve, GAP_MS));
-  const second = tap();
-  await Promise.all([...first, ...second]);
-  await cdp.detach();
+function twoTouches(page: Page, point: Point): Promise<void> {
+  return tapsApart(page, [point, point], GAP_MS);
+}
+
+/** How long the page is kept busy as a double tap comes, in the roads of a busy page. */
+const BUSY_MS = 500;
+
+/**
+ * Keeps the page busy for `ms` from now, as a phone busy drawing is: touches given meanwhile are
+ * handled after it, and their clicks after that.
+ */
+function busyFor(page: Page, ms: number): void {
+  void page.evaluate((span) => {
+    const end = performance.now() + span;
+    while (performance.now() < end);
+  }, ms);
 }
 
 /** Every request the page sends from now on but reads (`POST /order/pay/deposit/1/` …). */
@@ -89,28 +95,31 @@ test('a double tap on "合同管理" opens the contracts and submits none', asyn
 });
 
 test.describe('the couple', () => {
-  test('a double tap on the deposit\'s "支付" opens the payment choice and pays nothing', async ({
-    page,
-  }) => {
-    await startOnMine(page, demo.couple);
-    await page.getByRole('button', { name: '我的订单' }).click();
-    await page.getByRole('tab', { name: '待支付' }).click();
-    const card = page.getByRole('article').filter({ hasText: '定金待支付' });
-    await card.getByRole('button', { name: /^查看订单/ }).click();
-    const detail = route(page, 'MyOrderDetail');
-    await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
-    await detail.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await shot(page, '2-ticked');
+  for (const busy of [false, true])
+    test(`a double tap on the deposit's "支付" opens the payment choice and pays nothing${
+      busy ? ', also on a page busy as the touches come' : ''
+    }`, async ({ page }) => {
+      await startOnMine(page, demo.couple);
+      await page.getByRole('button', { name: '我的订单' }).click();
+      await page.getByRole('tab', { name: '待支付' }).click();
+      const card = page.getByRole('article').filter({ hasText: '定金待支付' });
+      await card.getByRole('button', { name: /^查看订单/ }).click();
+      const detail = route(page, 'MyOrderDetail');
+      await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
+      await detail.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+      await shot(page, '2-ticked');
 
-    const sent = writes(page);
-    await doubleTap(page, detail.getByRole('button', { name: '支付', exact: true }));
-    await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
-    await page.waitForTimeout(AFTERMATH_MS);
-    await shot(page, '2-pay');
-    await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '支付成功' })).toHaveCount(0);
-    expect(sent.filter((r) => r.includes('/order/pay/deposit/'))).toEqual([]);
-  });
+      const sent = writes(page);
+      const pay = await aimAt(page, detail.getByRole('button', { name: '支付', exact: true }));
+      if (busy) busyFor(page, BUSY_MS);
+      await twoTouches(page, pay);
+      await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
+      await page.waitForTimeout(AFTERMATH_MS);
+      await shot(page, '2-pay');
+      await expect(page.getByRole('heading', { name: '选择支付方式', level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '支付成功' })).toHaveCount(0);
+      expect(sent.filter((r) => r.includes('/order/pay/deposit/'))).toEqual([]);
+    });
 
   test('a double tap on "签名" shows the e-signature agreement and goes no further', async ({ page }) => {
     await startOnMine(page, demo.couple);
@@ -225,10 +234,9 @@ test.describe('a control that changes in place under the finger', () => {
   });
 
   test('two taps on the bin delete one picture', async ({ page }) => {
-    await openApp(page);
-    await logIn(page, demo.couple);
-    await tab(page, '日程').click();
-    const board = route(page, 'CustomTabBar');
+    // The board has drawn all it loads (the progress card, the suggestions above the months) before
+    // the tap: what draws late pushes the months down.
+    const board = await startOnBoard(page);
     await expect(board.getByRole('region', { name: '婚纱摄影' })).toBeVisible();
     await board.getByRole('button', { name: /支付场地定金/ }).click();
     const editor = route(page, 'EidtMatterDetail');

@@ -87,8 +87,8 @@ interface Press {
 /**
  * A press dropped as a second tap, whose mouse events and click are dropped too. A busy page may
  * get them only after later presses (a touch screen hands them over once the touch was handled),
- * so each is matched to its own press: a click by the pointer it names, a mouse event without a
- * pointer by its time stamp, which is that of its press's down or up.
+ * so each is matched to its own press: by its time stamp, which is that of its press's down or up,
+ * and, for a click, which names its pointer, by that pointer too.
  */
 interface DroppedPress {
   pointerId: number;
@@ -189,13 +189,15 @@ class DoubleTapRule {
         field: textFieldOf(event.target),
         touch: null,
       });
-      // A pointer id given again (the mouse's is always the same) is a new press: the old one's
-      // mouse events have all come.
-      const kept = this.droppedPresses.filter((p) => p.pointerId !== event.pointerId);
-      if (repeat)
-        kept.push({ pointerId: event.pointerId, from: event.timeStamp, to: Number.POSITIVE_INFINITY });
-      this.droppedPresses.splice(0, this.droppedPresses.length, ...kept.slice(-DROPPED_KEPT));
-      if (repeat) drop(event);
+      if (repeat) {
+        this.droppedPresses.push({
+          pointerId: event.pointerId,
+          from: event.timeStamp,
+          to: Number.POSITIVE_INFINITY,
+        });
+        if (this.droppedPresses.length > DROPPED_KEPT) this.droppedPresses.shift();
+        drop(event);
+      }
     };
 
     const onPointer = (event: PointerEvent) => {
@@ -206,7 +208,9 @@ class DoubleTapRule {
       if (event.type !== 'pointermove') {
         this.pressed.delete(event.pointerId);
         if (press.dropped) {
-          const dropped = this.droppedPresses.find((p) => p.pointerId === event.pointerId);
+          const dropped = this.droppedPresses.find(
+            (p) => p.pointerId === event.pointerId && p.to === Number.POSITIVE_INFINITY,
+          );
           if (dropped) dropped.to = event.timeStamp;
         }
         // The next tap is measured from the end of this one, dropped or not: a third hurried tap
@@ -255,8 +259,11 @@ class DoubleTapRule {
       if (event.type === 'click' && event.detail === 0) return;
       // A click (and a context menu) names the pointer it came of; a mouse event names none.
       const pointerId = 'pointerId' in event && typeof event.pointerId === 'number' ? event.pointerId : null;
-      const fromDropped = this.droppedPresses.some((p) =>
-        pointerId !== null ? p.pointerId === pointerId : event.timeStamp >= p.from && event.timeStamp <= p.to,
+      const fromDropped = this.droppedPresses.some(
+        (p) =>
+          event.timeStamp >= p.from &&
+          event.timeStamp <= p.to &&
+          (pointerId === null || pointerId === p.pointerId),
       );
       if (fromDropped) drop(event);
     };
