@@ -453,11 +453,6 @@ export async function slowPhone(page: Page, ms: number): Promise<void> {
   });
 }
 
-/** The page's clock now (`performance.now()`, the clock of events' `timeStamp`). */
-export function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
 /**
  * Real taps, each `at` ms after `from` (a moment on the page's clock; by default now), sent when
  * the finger gives them whether or not the page has handled the ones before. The page stamps each
@@ -469,13 +464,15 @@ export async function tapsAt(
   taps: { point: Point; at: number }[],
   from?: number,
 ): Promise<number[]> {
-  const seen = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.length);
-  const asked = Date.now();
-  const now = await pageNow(page);
-  const answered = Date.now();
+  const { seen, origin, now } = await page.evaluate(() => ({
+    seen: (window as unknown as { __touches: number[] }).__touches.length,
+    origin: performance.timeOrigin,
+    now: performance.now(),
+  }));
   const zero = from ?? now;
-  // This process's clock at the page's `zero`.
-  const start = (asked + answered) / 2 - (now - zero);
+  // This process's clock at the page's `zero`: both count from the same epoch, on the same machine
+  // (a guess from the time a question to the page takes is off by up to half of it under load).
+  const start = origin + zero;
   await dispatchTouches(
     page,
     taps.flatMap(({ point, at }) => tapSteps(point, at)),

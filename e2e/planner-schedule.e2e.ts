@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, reopened, route, shooter, tab, tabsHoldTheirPlace, test } from './kit';
+import {
+  demo,
+  logIn,
+  openApp,
+  reopened,
+  restingTop,
+  route,
+  shooter,
+  tab,
+  tabsHoldTheirPlace,
+  test,
+} from './kit';
 
 const shot = shooter('planner-schedule');
 
@@ -11,6 +22,19 @@ async function pickDay(page: Page, month: number, day: number): Promise<void> {
   await sheet.getByRole('button', { name: `${month}月`, exact: true }).click();
   await sheet.getByRole('button', { name: new RegExp(`^${year}年${month}月${day}日 `) }).click();
   await sheet.getByRole('button', { name: '确认' }).click();
+}
+
+/**
+ * A tap on a matter of a schedule's board once the board has drawn it where it stays: the board
+ * scrolls to the matter it was opened for once its months have come, and the couple's card above
+ * it fills in as its answers come.
+ */
+async function tapMatter(page: Page, board: Locator, name: RegExp): Promise<void> {
+  const matter = board.getByRole('button', { name });
+  await expect(matter).toBeVisible();
+  await expect(board.getByRole('button', { name: /^\d+人$/ })).toBeVisible();
+  await expect.poll(() => restingTop(page, matter)).not.toBeNull();
+  await matter.click();
 }
 
 async function nameOf(page: Page, scope: Locator, who: '新郎' | '新娘', name: string): Promise<void> {
@@ -51,7 +75,7 @@ test('the demo planner sets a budget, then creates a new couple and generates th
   await shot(page, '2-detail');
 
   // 3. The budget of the matter.
-  await detail.getByRole('button', { name: /^支付场地定金/ }).click();
+  await tapMatter(page, detail, /^支付场地定金/);
   const editor = page.locator('[data-route="EidtMatterDetail"]');
   await expect(editor.getByRole('heading', { name: '事项详情' })).toBeVisible();
   await editor.getByRole('textbox', { name: '预算' }).fill('20000');
@@ -88,7 +112,8 @@ test('the demo planner sets a budget, then creates a new couple and generates th
   await tab(page, '日程').click();
   await expect(face.getByText('测试新郎-测试新娘').first()).toBeVisible();
   await face.getByRole('button', { name: /^支付场地定金.*张伟-小美/ }).click();
-  await detail.getByRole('button', { name: /^支付场地定金/ }).click();
+  await expect(detail.getByRole('heading', { name: '备婚日程' })).toBeVisible();
+  await tapMatter(page, detail, /^支付场地定金/);
   await expect(editor.getByRole('textbox', { name: '预算' })).toHaveValue('20000');
   await shot(page, '5-after-reload');
 });

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { demo, menuRow, reopened, shooter, startOnMine, tab, takesTaps, test } from './kit';
+import { aimAt, demo, menuRow, reopened, shooter, startOnMine, tab, tapsApart, test } from './kit';
 
 const shot = shooter('points');
 
@@ -117,12 +117,10 @@ test('a double tap on "立即兑换" opens the quantity sheet and spends nothing
   await expect(page.getByRole('heading', { name: '婚礼电子请柬' })).toBeVisible();
 
   // Two taps 200 ms apart: the second lands where the sheet's "确认" rises.
-  const button = (await page.getByRole('button', { name: '立即兑换' }).boundingBox())!;
-  const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
-  await takesTaps(page);
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(200);
-  await page.mouse.click(x, y);
+  // The first once the button shows and the screen takes taps; the second 200 ms after it as the
+  // finger gave it, however late a busy page handles the first.
+  const button = await aimAt(page, page.getByRole('button', { name: '立即兑换' }));
+  await tapsApart(page, [button, button], 200);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('合计：100积分')).toBeVisible();
   await page.waitForTimeout(600);
