@@ -1,17 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, reopened, shooter, startOnMine, tab, test } from './kit';
+import { demo, reopened, rowOnBand, shooter, startOnMine, tab, test } from './kit';
 
 const shot = shooter('appointment-order');
-
-/** The wheel's row of the text lies on the band in the middle of the wheel. */
-async function onBand(wheel: Locator, text: string) {
-  await expect(async () => {
-    const window = await wheel.boundingBox();
-    const row = await wheel.getByText(text, { exact: true }).boundingBox();
-    expect(window && row).toBeTruthy();
-    expect(Math.abs(row!.y + row!.height / 2 - (window!.y + window!.height / 2))).toBeLessThan(2);
-  }).toPass();
-}
 
 /** A finger drags the wheel up by `rows` rows, slowly, and lifts once it rests. */
 async function dragWheelUp(page: Page, wheel: Locator, rows: number) {
@@ -91,9 +81,9 @@ test('a consultant turns a visited appointment into an order that waits for its 
   // The menu wheel opens on the first menu; a finger turns it to the second.
   await form.getByRole('button', { name: '菜单' }).click();
   const menus = page.getByRole('group', { name: '请选择菜单及礼遇' });
-  await onBand(menus, '百年好合宴');
+  await rowOnBand(menus, '百年好合宴');
   await dragWheelUp(page, menus, 1);
-  await onBand(menus, '金玉满堂宴');
+  await rowOnBand(menus, '金玉满堂宴');
   await shot(page, '2-menu-wheel');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(menus).toBeHidden();

@@ -6,9 +6,11 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  AFTERMATH_MS,
   aimAt,
   demo,
   dragSteps,
+  HURRIED_GAP_MS,
   logIn,
   middle,
   openApp,
@@ -16,6 +18,7 @@ import {
   pinchSteps,
   reaches,
   route,
+  SMALL_PHONE,
   sendTouches,
   shooter,
   startOnBoard,
@@ -29,12 +32,7 @@ import {
 const shot = shooter('gestures');
 
 // The phone the faults were found on.
-test.use({ viewport: { width: 375, height: 667 } });
-
-/** How long after the first touch the next comes. */
-const GAP_MS = 150;
-/** Whatever the touches would set off has shown by then. */
-const AFTERMATH_MS = 800;
+test.use({ viewport: SMALL_PHONE });
 
 /** The row a wheel of the toolkit has on its band, as it tells a screen reader. */
 function onBand(wheel: Locator, text: string): Locator {
@@ -67,7 +65,7 @@ test('two 24-px nudges 150 ms apart turn the year wheel two rows', async ({ page
   const to = { x: from.x, y: from.y - 24 };
   await sendTouches(page, [
     ...dragSteps(from, to, { moves: 3 }),
-    ...dragSteps(from, to, { at: GAP_MS, moves: 3 }),
+    ...dragSteps(from, to, { at: HURRIED_GAP_MS, moves: 3 }),
   ]);
   await expect(onBand(years, String(year + 2))).toHaveCount(1);
   await page.waitForTimeout(AFTERMATH_MS);
@@ -100,7 +98,7 @@ test("a swipe 150 ms after a tap on the menu wheel's band turns the wheel", asyn
   const up = (await menus.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
   await sendTouches(page, [
     ...tapSteps(row),
-    ...dragSteps(row, { x: row.x, y: row.y - up }, { at: GAP_MS, moves: 8, rest: 100 }),
+    ...dragSteps(row, { x: row.x, y: row.y - up }, { at: HURRIED_GAP_MS, moves: 8, rest: 100 }),
   ]);
   await expect(onBand(menus, '金玉满堂宴')).toHaveCount(1);
   await page.waitForTimeout(AFTERMATH_MS);
@@ -128,7 +126,7 @@ test('a second pinch 150 ms after the first zooms the photo further, to the most
   const to = { x: steady.x + 40, y: steady.y + 80 };
   const first = pinchSteps(steady, from, to);
   const lifted = first.at(-1)!.at;
-  await sendTouches(page, [...first, ...pinchSteps(steady, from, to, { at: lifted + GAP_MS })]);
+  await sendTouches(page, [...first, ...pinchSteps(steady, from, to, { at: lifted + HURRIED_GAP_MS })]);
   await expect(photo).toHaveAttribute('style', /translate\(0px, 0px\) scale\(4\)/);
   await page.waitForTimeout(AFTERMATH_MS);
   await shot(page, '3-zoomed');
@@ -149,7 +147,7 @@ test('two taps on "重置" clear the keyword and leave its field without focus',
   await expect(field).not.toBeFocused();
   await shot(page, '4-keyword');
 
-  await sendTouches(page, [...tapSteps(point), ...tapSteps(point, GAP_MS)]);
+  await sendTouches(page, [...tapSteps(point), ...tapSteps(point, HURRIED_GAP_MS)]);
   await expect(field).toHaveValue('');
   await expect(reset).toHaveCount(0);
   // The second tap landed on the field, which widened into the place of "重置".

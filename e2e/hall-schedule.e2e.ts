@@ -94,9 +94,11 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
   await shot(page, '4-after-reload');
 });
 
-test('on a small phone the status sheet shows a five-week month down to 重置 and 确定 without scrolling', async ({
-  page,
-}) => {
+/**
+ * On a small phone, as the hotel's salesperson: the editor's "档期调整" sheet, turned to the month
+ * of the year (after its "重置" first, with `reset`).
+ */
+async function statusSheetOn(page: Page, year: number, month: number, { reset }: { reset: boolean }) {
   await page.setViewportSize({ width: 375, height: 667 });
   await openApp(page);
   await logIn(page, demo.hotelSales);
@@ -106,10 +108,19 @@ test('on a small phone the status sheet shows a five-week month down to 重置 a
   const sheet = page.getByRole('dialog');
   const title = sheet.getByRole('heading', { name: '档期调整' });
   await expect(title).toBeVisible();
+  if (reset) await sheet.getByRole('button', { name: '重置' }).click();
   const shownYear = async () => Number.parseInt((await sheet.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
-  while ((await shownYear()) > 2025) await sheet.getByRole('button', { name: '上一年' }).click();
+  while ((await shownYear()) < year) await sheet.getByRole('button', { name: '下一年' }).click();
+  while ((await shownYear()) > year) await sheet.getByRole('button', { name: '上一年' }).click();
+  await sheet.getByRole('tab', { name: `${month}月`, exact: true }).click();
+  return { sheet, title };
+}
+
+test('on a small phone the status sheet shows a five-week month down to 重置 and 确定 without scrolling', async ({
+  page,
+}) => {
   // April 2025 begins on a Tuesday: its grid has five weeks.
-  await sheet.getByRole('tab', { name: '4月', exact: true }).click();
+  const { sheet, title } = await statusSheetOn(page, 2025, 4, { reset: false });
   await expect(sheet.getByRole('button', { name: /^2025年4月30日 / })).toBeVisible();
 
   // The sheet has not scrolled: its title is in sight above the grid, its buttons below the chips.
@@ -126,22 +137,9 @@ test('on a small phone the status sheet shows a five-week month down to 重置 a
 test('on a small phone the status sheet keeps 重置 and 确定 in sight under a six-week month', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 375, height: 667 });
-  await openApp(page);
-  await logIn(page, demo.hotelSales);
-  await openEditor(page);
-  await page.getByRole('button', { name: '档期调整' }).click();
-
-  const sheet = page.getByRole('dialog');
-  const title = sheet.getByRole('heading', { name: '档期调整' });
-  await expect(title).toBeVisible();
-  // The sheet starts from the editor's day: a date of its own needs 重置 first.
-  await sheet.getByRole('button', { name: '重置' }).click();
-  const shownYear = async () => Number.parseInt((await sheet.getByText(/^\d{4}年$/).textContent()) ?? '', 10);
-  while ((await shownYear()) < 2027) await sheet.getByRole('button', { name: '下一年' }).click();
-  while ((await shownYear()) > 2027) await sheet.getByRole('button', { name: '上一年' }).click();
-  // May 2027 begins on a Saturday: its 31 days take six weeks.
-  await sheet.getByRole('tab', { name: '5月', exact: true }).click();
+  // May 2027 begins on a Saturday: its 31 days take six weeks. The sheet starts from the editor's
+  // day: a date of its own needs 重置 first.
+  const { sheet, title } = await statusSheetOn(page, 2027, 5, { reset: true });
   const last = sheet.getByRole('button', { name: /^2027年5月31日 / });
   await expect(last).toBeVisible();
   const reset = sheet.getByRole('button', { name: '重置' });

@@ -367,6 +367,16 @@ export async function restingTop(page: Page, target: Locator): Promise<number | 
   return before === after ? after : null;
 }
 
+/** Waits until the wheel's row of the text lies on the band in the middle of the wheel. */
+export async function rowOnBand(wheel: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    const window = await wheel.boundingBox();
+    const row = await wheel.getByText(text, { exact: true }).boundingBox();
+    expect(window && row).toBeTruthy();
+    expect(Math.abs(row!.y + row!.height / 2 - (window!.y + window!.height / 2))).toBeLessThan(2);
+  }).toPass();
+}
+
 /** The category tabs of a schedule board. */
 export function boardTabs(board: Locator): Locator {
   return board.getByRole('tablist', { name: '事项类型' });
@@ -433,6 +443,13 @@ export async function tabsHoldTheirPlace(
   await near(top);
   await shoot('photos');
 }
+
+/** The phone the touch faults were found on (CSS px), for `test.use({ viewport: SMALL_PHONE })`. */
+export const SMALL_PHONE = { width: 375, height: 667 } as const;
+/** How long after a touch a hurried finger gives the next. */
+export const HURRIED_GAP_MS = 150;
+/** Whatever a few touches would set off has shown by then. */
+export const AFTERMATH_MS = 800;
 
 /** How much later than its moment a touch may reach the page (the browser's own delivery). */
 export const LATE_MS = 80;

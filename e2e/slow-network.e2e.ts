@@ -5,13 +5,14 @@
  * no tap away. Every request here goes out 300 ms late; the taps are real touches at the middle of
  * the control, sent at exact moments whatever the page is doing.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   aimAt,
   cameAt,
   demo,
   middle,
   route,
+  rowOnBand,
   shooter,
   slowPhone,
   startOnBoard,
@@ -92,16 +93,6 @@ test('two tabs of "我的预约" tapped 400 ms apart both act', async ({ page })
   await shot(page, '1-cancelled');
 });
 
-/** The wheel's row of the text lies on the band in the middle of the wheel. */
-async function onBand(wheel: Locator, text: string) {
-  await expect(async () => {
-    const window = await wheel.boundingBox();
-    const row = await wheel.getByText(text, { exact: true }).boundingBox();
-    expect(window && row).toBeTruthy();
-    expect(Math.abs(row!.y + row!.height / 2 - (window!.y + window!.height / 2))).toBeLessThan(2);
-  }).toPass();
-}
-
 test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', async ({ page }) => {
   await slowPhone(page, SLOW_MS);
   await startOnMine(page, demo.consultant);
@@ -130,7 +121,7 @@ test('"查看" on "提交成功" tapped 650 ms after it shows opens the order', 
   await form.getByRole('radio', { name: '晚宴' }).click();
   await form.getByRole('radio', { name: '平台签约' }).click();
   await form.getByRole('button', { name: '菜单' }).click();
-  await onBand(page.getByRole('group', { name: '请选择菜单及礼遇' }), '百年好合宴');
+  await rowOnBand(page.getByRole('group', { name: '请选择菜单及礼遇' }), '百年好合宴');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: '菜单' })).toHaveText('百年好合宴');
   for (const [name, value] of [

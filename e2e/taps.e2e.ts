@@ -6,14 +6,17 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  AFTERMATH_MS,
   aimAt,
   demo,
+  HURRIED_GAP_MS,
   logIn,
   middle,
   openApp,
   type Point,
   reaches,
   route,
+  SMALL_PHONE,
   shooter,
   startOnBoard,
   startOnMine,
@@ -26,17 +29,12 @@ import {
 const shot = shooter('taps');
 
 // The phone the faults were found on.
-test.use({ viewport: { width: 375, height: 667 } });
-
-/** How long after the first tap the second comes. */
-const GAP_MS = 150;
-/** Whatever the second tap would have set off has shown by then. */
-const AFTERMATH_MS = 800;
+test.use({ viewport: SMALL_PHONE });
 
 /**
- * Two real taps at the middle of the control, `GAP_MS` apart. The first comes once the control
+ * Two real taps at the middle of the control, `HURRIED_GAP_MS` apart. The first comes once the control
  * shows, is enabled and takes taps, as a person taps what they see. The touches are sent as the finger gives
- * them, the second `GAP_MS` after the first whether or not the page has handled the first
+ * them, the second `HURRIED_GAP_MS` after the first whether or not the page has handled the first
  * (`page.touchscreen.tap` waits for each touch to be taken before it sends the next, so a page
  * busy drawing what the first tap opened would stretch the gap past the moment under test).
  */
@@ -44,9 +42,9 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await twoTouches(page, await aimAt(page, target));
 }
 
-/** Two raw touches at one point, the second `GAP_MS` after the first (see `doubleTap`). */
+/** Two raw touches at one point, the second `HURRIED_GAP_MS` after the first (see `doubleTap`). */
 function twoTouches(page: Page, point: Point): Promise<void> {
-  return tapsApart(page, [point, point], GAP_MS);
+  return tapsApart(page, [point, point], HURRIED_GAP_MS);
 }
 
 /** How long the page is kept busy as a double tap comes, in the roads of a busy page. */

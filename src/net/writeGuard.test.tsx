@@ -74,6 +74,18 @@ describe('writeGuard', () => {
 });
 
 describe('useWriteGuard', () => {
+  /** A write through the guard that succeeds and follows with a reload; the reload, to settle. */
+  function writeThenReload(guard: WriteGuard) {
+    const reload = later();
+    act(() =>
+      guard.run((follow) => {
+        follow(reload.promise);
+        return Promise.resolve(true);
+      }),
+    );
+    return reload;
+  }
+
   function mount() {
     const seen: { guard?: WriteGuard; shown?: number; set?: (n: number) => void } = {};
     function View() {
@@ -91,13 +103,7 @@ describe('useWriteGuard', () => {
   it("is busy between the reload's answer and the commit that draws it", async () => {
     const { seen, view } = mount();
     const guard = seen.guard!;
-    const reload = later();
-    act(() =>
-      guard.run((follow) => {
-        follow(reload.promise);
-        return Promise.resolve(true);
-      }),
-    );
+    const reload = writeThenReload(guard);
     await act(async () => {
       // The reload's answer sets the view's state; React has not drawn it inside this scope.
       seen.set!(1);
@@ -114,13 +120,7 @@ describe('useWriteGuard', () => {
   it('a view that goes away frees its guard', async () => {
     const { seen, view } = mount();
     const guard = seen.guard!;
-    const reload = later();
-    act(() =>
-      guard.run((follow) => {
-        follow(reload.promise);
-        return Promise.resolve(true);
-      }),
-    );
+    const reload = writeThenReload(guard);
     view.unmount();
     reload.resolve();
     await vi.waitFor(() => expect(guard.busy).toBe(false));

@@ -148,6 +148,17 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
   const hotel = asMap<NonNullable<OrderHall['hotel']>>(hall.hotel);
   const leaderAtRequest = role === 2 && isAdmin && status === 4;
   const dark = navAlpha > 0;
+  // The inline bar and the pinned one act on the order through the same writes.
+  const barActions = {
+    order,
+    id,
+    status,
+    givePrice,
+    giveRemark,
+    reload: getDetail,
+    alive: () => open.current,
+    writes,
+  };
 
   return (
     <div className={styles.page}>
@@ -257,18 +268,7 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
               />
               {ImageUtils.getAssetImage('锯齿', { className: styles.sawtooth })}
             </div>
-            <OrderBars.Inline
-              actions={{
-                order,
-                id,
-                status,
-                givePrice,
-                giveRemark,
-                reload: getDetail,
-                alive: () => open.current,
-                writes,
-              }}
-            />
+            <OrderBars.Inline actions={barActions} />
             <div className={styles.tail} />
           </div>
         )}
@@ -281,20 +281,7 @@ export default function MyOrderDetail({ id }: MyOrderDetailProps) {
           backgroundColor={Color.fromRGBO(255, 255, 255, navAlpha / 255)}
         />
       </div>
-      {loaded && (
-        <OrderBars.Pinned
-          actions={{
-            order,
-            id,
-            status,
-            givePrice,
-            giveRemark,
-            reload: getDetail,
-            alive: () => open.current,
-            writes,
-          }}
-        />
-      )}
+      {loaded && <OrderBars.Pinned actions={barActions} />}
     </div>
   );
 }
