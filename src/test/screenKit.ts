@@ -1,5 +1,5 @@
 /** Test support shared by the screen tests: the toasts shown and answers held back until a test lets them go. */
-import { act, fireEvent } from '@testing-library/react';
+import { act, createEvent, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { expect, onTestFinished, vi } from 'vitest';
@@ -175,8 +175,8 @@ export interface Point {
 export interface Finger {
   /** Moves the finger to the point. */
   move(to: Point): void;
-  /** Lifts the finger where it is. */
-  lift(): void;
+  /** Lifts the finger where it is; hands back the time stamp of its pointer's up. */
+  lift(): number;
 }
 
 /** Fingers on a touch screen, from `fingers()`. */
@@ -234,11 +234,15 @@ export function fingers(): Fingers {
         });
       },
       lift() {
+        let liftedAt = 0;
         act(() => {
-          fireEvent.pointerUp(el, pointer());
+          const up = createEvent.pointerUp(el, pointer());
+          liftedAt = up.timeStamp;
+          fireEvent(el, up);
           down.delete(pointerId);
           fireEvent.touchEnd(el, touchInit());
         });
+        return liftedAt;
       },
     };
   };
@@ -246,8 +250,11 @@ export function fingers(): Fingers {
   return {
     put,
     tap(el, at) {
-      put(el, at).lift();
-      act(() => void fireEvent.click(el, { clientX: at.x, clientY: at.y, detail: 1 }));
+      const liftedAt = put(el, at).lift();
+      // A touch screen stamps a tap's click with the moment its finger lifted.
+      const click = createEvent.click(el, { clientX: at.x, clientY: at.y, detail: 1 });
+      Object.defineProperty(click, 'timeStamp', { value: liftedAt });
+      act(() => void fireEvent(el, click));
     },
     drag(el, from, to) {
       const finger = put(el, from);
