@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demo, logIn, openApp, reopened, shooter, takesTaps, test } from './kit';
+import { demo, logIn, openApp, reopened, SMALL_PHONE, shooter, takesTaps, test } from './kit';
 
 const shot = shooter('hall-schedule');
 
@@ -99,7 +99,7 @@ test('a hotel salesperson marks days of a hall hot and keeps a remark on one of 
  * of the year (after its "重置" first, with `reset`).
  */
 async function statusSheetOn(page: Page, year: number, month: number, { reset }: { reset: boolean }) {
-  await page.setViewportSize({ width: 375, height: 667 });
+  await page.setViewportSize(SMALL_PHONE);
   await openApp(page);
   await logIn(page, demo.hotelSales);
   await openEditor(page);

@@ -12,6 +12,7 @@ import {
   LATE_MS,
   openHotel,
   route,
+  SMALL_PHONE,
   shooter,
   slowPhone,
   startOnMine,
@@ -23,7 +24,7 @@ import {
 const shot = shooter('hearts');
 
 // The phone the faults were found on.
-test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
+test.use({ viewport: SMALL_PHONE, hasTouch: true });
 
 const ARTICLE = '婚宴桌数怎么定？一篇讲清楚';
 

@@ -6,6 +6,7 @@ import {
   reopened,
   restingTop,
   route,
+  SMALL_PHONE,
   shooter,
   tab,
   tabsHoldTheirPlace,
@@ -119,7 +120,7 @@ test('the demo planner sets a budget, then creates a new couple and generates th
 });
 
 test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 375, height: 667 } });
+  test.use({ viewport: SMALL_PHONE });
 
   test("a category with few matters leaves the couple's pinned tabs in place in 备婚日程", async ({
     page,

@@ -5,6 +5,7 @@ import {
   openApp,
   reopened,
   restingTop,
+  SMALL_PHONE,
   shooter,
   startOnBoard,
   tab,
@@ -154,7 +155,7 @@ test("a double tap on a suggestion's circle adds one matter", async ({ page }) =
 });
 
 test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 375, height: 667 } });
+  test.use({ viewport: SMALL_PHONE });
 
   test('a category with few matters leaves the pinned tabs in place, and the next tab takes a tap 150 ms later', async ({
     page,

@@ -13,6 +13,7 @@ import {
   middle,
   route,
   rowOnBand,
+  SMALL_PHONE,
   shooter,
   slowPhone,
   startOnBoard,
@@ -25,7 +26,7 @@ import {
 const shot = shooter('slow-network');
 
 // The phone the faults were found on.
-test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
+test.use({ viewport: SMALL_PHONE, hasTouch: true });
 
 /** How much later than at once every request of the page goes out. */
 const SLOW_MS = 300;

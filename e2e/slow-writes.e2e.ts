@@ -12,6 +12,7 @@ import {
   type Point,
   posts,
   route,
+  SMALL_PHONE,
   shooter,
   slowPhone,
   startOnMine,
@@ -21,7 +22,7 @@ import {
 
 const shot = shooter('slow-writes');
 
-test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
+test.use({ viewport: SMALL_PHONE, hasTouch: true });
 
 /** How much later than at once every request of the page goes out. */
 const SLOW_MS = 300;

@@ -5,11 +5,23 @@
  * touches at the middle of the control, sent at exact moments whatever the page is doing.
  */
 import { expect } from '@playwright/test';
-import { aimAt, demo, posts, route, shooter, slowPhone, startOnMine, tab, test, twoTapsApart } from './kit';
+import {
+  aimAt,
+  demo,
+  posts,
+  route,
+  SMALL_PHONE,
+  shooter,
+  slowPhone,
+  startOnMine,
+  tab,
+  test,
+  twoTapsApart,
+} from './kit';
 
 const shot = shooter('slow-writes2');
 
-test.use({ viewport: { width: 375, height: 667 }, hasTouch: true });
+test.use({ viewport: SMALL_PHONE, hasTouch: true });
 
 /** How much later than at once every request of the page goes out. */
 const SLOW_MS = 300;
